@@ -1,0 +1,139 @@
+// Shell pages of the builds. Every build shares the same packaged files; only the inline
+// environment record, the page's content security policy and the map provider's key differ.
+// `index.html` is the one template: the dev server renders any build's page from it, and the
+// production build writes one page per build into dist/.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+export interface BuildSettings {
+  page: string;
+  appEnv: {
+    name: string;
+    version: string;
+    key: string;
+    url: { base: string; secure: string; assets: string; secureAssets: string; tmpl: string };
+    envtype: string;
+    plugins: { pushNotificationSenderId: string; googleAnalyticsId: string; appsFlyerId: string };
+  };
+  settings: Record<string, string>;
+}
+
+/** What a browser run reports as its device; a device replaces them at start. */
+const BROWSER_DEVICE = {
+  deviceUUID: 'testUUID',
+  devicePlatform: 'PC',
+  deviceModel: 'Windows',
+  deviceManufacturer: 'Microsoft',
+  deviceVersion: '10',
+};
+
+export function loadBuilds(dir: string): BuildSettings[] {
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as BuildSettings);
+}
+
+export function envScript(build: BuildSettings): string {
+  const { name, version, key, url, envtype, plugins } = build.appEnv;
+  const appEnv = { name, version, key, url, ...BROWSER_DEVICE, envtype, plugins };
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+  return `window.appEnv=${json(appEnv)};window.appSettings=${json(build.settings)};`;
+}
+
+export function mapsScriptUrl(build: BuildSettings): string {
+  return `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(build.settings.googleMapsKey)}&libraries=places&loading=async`;
+}
+
+function origin(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export function contentSecurityPolicy(build: BuildSettings, inlineScript: string, dev: boolean): string {
+  const hash = createHash('sha256').update(inlineScript).digest('base64');
+  const { url } = build.appEnv;
+  const outside = [url.base, url.secure, url.assets, url.secureAssets, build.settings.geocodeUrl]
+    .map((a) => (a ? origin(a) : undefined))
+    .filter((o): o is string => !!o);
+  const maps = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+  const connect = ["'self'", ...new Set(outside), ...maps, ...(dev ? ['ws:', 'wss:'] : [])];
+  const frames = [
+    "'self'",
+    ...(build.settings.contestsFrameOrigin ? [build.settings.contestsFrameOrigin] : []),
+  ];
+  return [
+    "default-src 'self' gap: file: data: blob:",
+    `script-src 'self' 'sha256-${hash}' ${maps.join(' ')}`,
+    `style-src 'self' 'unsafe-inline' https://fonts.googleapis.com`,
+    "font-src 'self' data: https://fonts.gstatic.com",
+    'img-src * data: blob:',
+    `connect-src ${connect.join(' ')}`,
+    `frame-src ${frames.join(' ')}`,
+    "object-src 'none'",
+  ].join('; ');
+}
+
+export function renderShell(html: string, build: BuildSettings, dev: boolean): string {
+  const script = envScript(build);
+  return html
+    .replace('@@APP_ENV@@', () => script)
+    .replace('@@APP_CSP@@', () => contentSecurityPolicy(build, script, dev))
+    .replace('@@APP_MAPS_URL@@', () => mapsScriptUrl(build).replace(/&/g, '&amp;'));
+}
+
+/** The template is index.html; the build whose page is `index` fills it. */
+export function shellPages(buildsDir: string): Plugin {
+  const builds = loadBuilds(buildsDir);
+  const byPage = new Map(builds.map((b) => [b.page, b]));
+  const shipped = byPage.get('index');
+  if (!shipped) throw new Error('no build is shipped as index');
+  const buildOf = (path: string) =>
+    byPage.get(/^\/(index-[\w-]+)\.html/.exec(path)?.[1] ?? 'index') ?? shipped;
+  let dev = false;
+  return {
+    name: 'verdano-shell-pages',
+    enforce: 'post',
+    configResolved(config) {
+      dev = config.command === 'serve';
+    },
+    configureServer(server) {
+      // The other builds' pages, rendered from the one template.
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0];
+        if (!/^\/index-[\w-]+\.html$/.test(path) || buildOf(path) === shipped) return next();
+        server
+          .transformIndexHtml(path, readFileSync(join(server.config.root, 'index.html'), 'utf8'))
+          .then((html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(html);
+          })
+          .catch(next);
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        return dev ? renderShell(html, buildOf(ctx.path), true) : html;
+      },
+    },
+    generateBundle(_options, bundle) {
+      const asset = bundle['index.html'];
+      if (!asset || asset.type !== 'asset') return;
+      const built = String(asset.source);
+      asset.source = renderShell(built, shipped, false);
+      for (const build of builds) {
+        if (build === shipped) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: `${build.page}.html`,
+          source: renderShell(built, build, false),
+        });
+      }
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import { installFakeDevice } from './support/device';
+import { expect, test } from './support/fixtures';
+
+const json = (r: { postDataJSON(): unknown }) => r.postDataJSON() as Record<string, unknown>;
+
+test.describe('back-end session at start-up', () => {
+  test('a first start registers the browser and replays the home request', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await page.goto('/index.html');
+    await expect(page.locator('.pending-screen')).toBeAttached();
+
+    const homes = traffic.to('GetHome');
+    expect(homes).toHaveLength(2);
+    const [first, replay] = homes;
+    const firstUrl = new URL(first.url());
+    expect(firstUrl.pathname).toBe('/___/GetHome/0/0');
+    expect(firstUrl.searchParams.get('UpdateUser')).toBe('true');
+    expect(firstUrl.search).toMatch(/^\?t=\d+&UpdateUser=true$/);
+    expect(first.headers()['ssid_token']).toBe('');
+    expect(first.headers()['mm_latitude']).toBe('0');
+    expect((await first.response())?.status()).toBe(401);
+
+    const [register] = traffic.to('register');
+    expect(json(register)).toEqual({
+      Udid: 'testUUID',
+      Application: { Name: 'myVerdano', Version: '4.9.6' },
+      Device: { Model: 'Windows', Manufacturer: 'Microsoft', OsName: 'PC', OsVersion: '10' },
+    });
+    const grant = (await (await register.response())!.json()) as {
+      SessionId: string;
+      UserName: string;
+      Password: string;
+    };
+
+    expect(new URL(replay.url()).searchParams.get('t')).toBe(firstUrl.searchParams.get('t'));
+    expect(replay.headers()['ssid_token']).toBe(grant.SessionId);
+    expect((await replay.response())?.status()).toBe(200);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('nimbraUser'), localStorage.getItem('nimbraPwd')]),
+    ).toEqual([grant.UserName, grant.Password]);
+
+    // A reload is a new run: no session id, so authentication with the stored credentials.
+    traffic.requests.length = 0;
+    await page.reload();
+    await expect(page.locator('.pending-screen')).toBeAttached();
+    const [auth] = traffic.to('authentication');
+    expect(json(auth)).toEqual({
+      UserName: grant.UserName,
+      Password: grant.Password,
+      Application: { Name: 'myVerdano', Version: '4.9.6' },
+      Device: { Model: 'Windows', Manufacturer: 'Microsoft', OsName: 'PC', OsVersion: '10' },
+    });
+    expect(traffic.to('register')).toHaveLength(0);
+  });
+
+  test('the app starts although the map provider cannot be reached', async ({ page, backend }) => {
+    void backend;
+    const mapScript = page.waitForEvent('requestfailed', (r) =>
+      r.url().startsWith('https://maps.googleapis.com/'),
+    );
+    await page.goto('/index.html');
+    await mapScript;
+    await expect(page.locator('.pending-screen')).toBeAttached();
+  });
+
+  test('a device registers with its own identity and keeps the grant in its secure store', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await installFakeDevice(page, {
+      uuid: 'abc-123',
+      platform: 'Android',
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      version: '14',
+    });
+    await page.goto('/index-dev.html');
+    await expect(page.locator('.pending-screen')).toBeAttached();
+    const [register] = traffic.to('register');
+    expect(new URL(register.url()).origin).toBe('http://localhost:8100');
+    expect(json(register)).toEqual({
+      Udid: 'abc-123',
+      Application: { Name: 'myVerdano', Version: '1.0.0' },
+      Device: { Model: 'Pixel 7', Manufacturer: 'Google', OsName: 'Android', OsVersion: '14' },
+    });
+    const [, replay] = traffic.to('GetHome');
+    expect(replay.headers()['ssid_token']).toMatch(/.+/);
+    const stored = await page.evaluate(() => localStorage.getItem('fakeSecure:nimbraUser'));
+    expect(stored).toMatch(/^dev-/);
+    expect(await page.evaluate(() => localStorage.getItem('nimbraUser'))).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+
+export interface Fault {
+  endpoint: string;
+  status?: number;
+  customException?: string;
+  notJson?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The development back end's control API. */
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__dev/reset')).ok()).toBe(true);
+  }
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__dev/fault', { data: fault })).ok()).toBe(true);
+  }
+  async expireSessions(): Promise<void> {
+    expect((await this.request.post('/__dev/expire')).ok()).toBe(true);
+  }
+}
+
+/** Records every request to the back end ("/___/"), in order. */
+export class Traffic {
+  readonly requests: Request[] = [];
+  constructor(page: Page) {
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/___/')) this.requests.push(r);
+    });
+  }
+  to(endpoint: string): Request[] {
+    return this.requests.filter((r) => new URL(r.url()).pathname.startsWith(`/___/${endpoint}`));
+  }
+}
+
+export const test = base.extend<{ backend: Backend; traffic: Traffic }>({
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await use(backend);
+  },
+  traffic: async ({ page }, use) => {
+    await use(new Traffic(page));
+  },
+  page: async ({ page }, use) => {
+    // No outside host is reachable here: the map provider's script fails at once.
+    await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (route) => route.abort());
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,40 @@
+import type { AppEnv } from '@/components/appEnv';
+import { bus } from '@/components/bus';
+import { http } from '@/lib/nimbra/http';
+import { ionicOverlay, type LoadingOverlay } from '@/lib/nimbra/overlay';
+import { $nimbraUtils } from '@/lib/nimbra/session';
+import { installNimbraTrigger } from '@/lib/nimbra/trigger';
+import { $Storage, STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
+
+export interface ConfigureDeps {
+  env: AppEnv;
+  storage?: StorageService;
+  overlay?: LoadingOverlay;
+  toErrorScreen: () => void;
+}
+
+async function readOrNothing(storage: StorageService, key: string): Promise<string | undefined> {
+  try {
+    return await storage.get(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The configuration step: session store, HTTP layer and wrapper options, once per start. */
+export async function configure(deps: ConfigureDeps): Promise<void> {
+  const storage = deps.storage ?? $Storage();
+  $nimbraUtils.setEnv(deps.env);
+  $nimbraUtils.setUserCredential({
+    UserName: await readOrNothing(storage, STORED_USER),
+    Password: await readOrNothing(storage, STORED_PASSWORD),
+  });
+  $nimbraUtils.setCoords({ latitude: 0, longitude: 0, altitude: 0, accuracy: 0 });
+  installNimbraTrigger({
+    http,
+    bus,
+    overlay: deps.overlay ?? ionicOverlay(),
+    storage,
+    toErrorScreen: deps.toErrorScreen,
+  });
+}

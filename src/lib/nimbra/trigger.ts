@@ -1,0 +1,184 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { Emitter } from 'mitt';
+import type { AppEvents } from '@/components/bus';
+import { STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
+import type { LoadingOverlay } from './overlay';
+import { $nimbraUtils } from './session';
+import { isBackendAddress, NimbraTools } from './tools';
+
+/** The answer of `register` and `authentication`; its fields stand outside `Data`. */
+export interface SessionGrant {
+  SessionId: string;
+  UserName: string;
+  Password: string;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The body as the caller passed it, kept for the flag test of a replay. */
+    nimbraBody?: unknown;
+    /** `register` or `authentication`: a 401 to it starts no session creation. */
+    nimbraSession?: boolean;
+    /** The one replay after a session was created. */
+    nimbraReplay?: boolean;
+  }
+}
+
+export interface TriggerDeps {
+  http: AxiosInstance;
+  bus: Emitter<AppEvents>;
+  overlay: LoadingOverlay;
+  storage: StorageService;
+  /** The app's way to the error screen, used when a replay fails. */
+  toErrorScreen: () => void;
+  now?: () => number;
+}
+
+const OVERLAY_EXEMPT = ['.htm', 'PromotionDeactivate', 'PromotionActivate'];
+const QUIET_FAILURES = ['.htm', 'LogService'];
+export const HIDE_DELAY_MS = 300;
+
+const isTrue = (v: unknown) => v === true || v === 'true';
+
+function bodyOf(config: InternalAxiosRequestConfig): unknown {
+  if (!('nimbraBody' in config)) config.nimbraBody = config.data;
+  return config.nimbraBody;
+}
+
+function hidesLoading(config: InternalAxiosRequestConfig): boolean {
+  const params = config.params as Record<string, unknown> | undefined;
+  const body = bodyOf(config) as Record<string, unknown> | undefined;
+  return (
+    isTrue(params?.hideLoading) || (typeof body === 'object' && body !== null && isTrue(body.hideLoading))
+  );
+}
+
+/** Appends the cache-breaker unless the address is a template or already holds "t=". */
+export function withCacheBreaker(url: string, now: number): string {
+  if (url.includes('.htm') || url.includes('t=')) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}t=${now}`;
+}
+
+export function isCustomException(data: unknown): boolean {
+  const status = (data as { ResponseStatus?: { ErrorCode?: unknown } } | null)?.ResponseStatus;
+  return status?.ErrorCode === 'CustomException';
+}
+
+/**
+ * The interceptor of the app's HTTP layer: cache-breaker, loading overlay, session and position
+ * headers for the app back end, the generic error path and session creation on a 401 answer.
+ */
+export function installNimbraTrigger(deps: TriggerDeps): void {
+  const { http, bus, overlay, storage } = deps;
+  const now = deps.now ?? Date.now;
+  let requestStarted = false;
+
+  function request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = config.url ?? '';
+    config.url = withCacheBreaker(url, now());
+    if (!OVERLAY_EXEMPT.some((s) => url.includes(s)) && !hidesLoading(config)) {
+      requestStarted = true;
+      overlay.show();
+    }
+    if (isBackendAddress(url)) {
+      const coords = $nimbraUtils.getCoords();
+      config.headers.set('ssid_token', $nimbraUtils.getSessionId());
+      config.headers.set('mm_latitude', String(coords.latitude));
+      config.headers.set('mm_longitude', String(coords.longitude));
+    }
+    return config;
+  }
+
+  function requestError(error: unknown): Promise<never> {
+    overlay.hide();
+    console.error('Request not sent', error);
+    return Promise.reject(error);
+  }
+
+  function response(res: AxiosResponse): AxiosResponse {
+    requestStarted = false;
+    setTimeout(() => {
+      if (!requestStarted) overlay.hide();
+    }, HIDE_DELAY_MS);
+    return res;
+  }
+
+  async function readStored(key: string): Promise<string | undefined> {
+    try {
+      return await storage.get(key);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function createSession(): Promise<void> {
+    const [userName, password] = [await readStored(STORED_USER), await readStored(STORED_PASSWORD)];
+    const env = $nimbraUtils.getEnv();
+    const Application = { Name: env.name, Version: env.version };
+    const Device = {
+      Model: env.deviceModel,
+      Manufacturer: env.deviceManufacturer,
+      OsName: env.devicePlatform,
+      OsVersion: env.deviceVersion,
+    };
+    const res = userName
+      ? await http.post<SessionGrant>(
+          NimbraTools.setSecurePath('/___/authentication'),
+          { UserName: userName, Password: password, Application, Device },
+          { nimbraSession: true },
+        )
+      : await http.post<SessionGrant>(
+          NimbraTools.setSecurePath('/___/register'),
+          { Udid: env.deviceUUID, Application, Device },
+          { nimbraSession: true },
+        );
+    const grant = res.data;
+    $nimbraUtils.setUserCredential({ UserName: grant.UserName, Password: grant.Password });
+    if (grant.UserName) {
+      await Promise.all([
+        storage.set(STORED_USER, grant.UserName),
+        storage.set(STORED_PASSWORD, grant.Password),
+      ]).catch((err) => console.error('Device credentials not stored', err));
+    }
+    $nimbraUtils.setSessionId(grant.SessionId);
+    bus.emit('pushTokenRegister');
+  }
+
+  async function responseError(error: unknown): Promise<AxiosResponse> {
+    overlay.hide();
+    if (!axios.isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const status = error.response?.status;
+    if (status === 401 && !config.nimbraSession && !config.nimbraReplay) {
+      await createSession();
+      try {
+        return await http.request({ ...config, nimbraReplay: true });
+      } catch (replayError) {
+        deps.toErrorScreen();
+        throw replayError;
+      }
+    }
+    if (isCustomException(error.response?.data)) throw error;
+    const url = config.url ?? '';
+    console.error('Request failed', describeFailure(error));
+    if (!QUIET_FAILURES.some((s) => url.includes(s))) bus.emit('httpGenericError');
+    throw error;
+  }
+
+  http.interceptors.request.use(request, requestError);
+  http.interceptors.response.use(response, responseError);
+}
+
+/** What a failed answer shows of itself: status, status text and body, never the request. */
+export function describeFailure(error: unknown): { status: number; statusText: string; data: unknown } {
+  if (error instanceof AxiosError && error.response) {
+    const { status, statusText, data } = error.response;
+    return { status, statusText, data };
+  }
+  return { status: 0, statusText: error instanceof Error ? error.message : String(error), data: null };
+}
