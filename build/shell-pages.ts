@@ -81,7 +81,7 @@ export function contentSecurityPolicy(build: BuildSettings, inlineScript: string
 export function renderShell(html: string, build: BuildSettings, dev: boolean): string {
   const script = envScript(build);
   return html
-    .replace('@@APP_ENV@@', () => script)
+    .replace(/<script id="app-env">[\s\S]*?<\/script>/, () => `<script id="app-env">${script}</script>`)
     .replace('@@APP_CSP@@', () => contentSecurityPolicy(build, script, dev))
     .replace('@@APP_MAPS_URL@@', () => mapsScriptUrl(build).replace(/&/g, '&amp;'));
 }

@@ -83,7 +83,8 @@ test.describe('back-end session at start-up', () => {
     await page.goto('/index-dev.html');
     await expect(page.locator('.pending-screen')).toBeAttached();
     const [register] = traffic.to('register');
-    expect(new URL(register.url()).origin).toBe('http://localhost:8100');
+    // On a device the back end is the build's absolute secure address.
+    expect(register.url()).toMatch(/^http:\/\/localhost:\d+\/___\/register\?t=\d+$/);
     expect(json(register)).toEqual({
       Udid: 'abc-123',
       Application: { Name: 'myVerdano', Version: '1.0.0' },

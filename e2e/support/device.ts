@@ -16,6 +16,13 @@ export interface FakeDeviceOptions {
  * Other fakes hang their plugins off `window.cordova.plugins` in scripts added after this one.
  */
 export async function installFakeDevice(page: Page, options: FakeDeviceOptions = {}): Promise<void> {
+  // The development build names its back end on port 8100; a run on another port is sent there.
+  const port = process.env.E2E_PORT ?? '8100';
+  if (port !== '8100') {
+    await page.route(/^http:\/\/localhost:8100\//, (route) =>
+      route.continue({ url: route.request().url().replace('localhost:8100', `localhost:${port}`) }),
+    );
+  }
   await page.addInitScript((o: FakeDeviceOptions) => {
     const w = window as unknown as Record<string, unknown>;
     const log: { plugin: string; call: string; args: unknown[] }[] = [];
