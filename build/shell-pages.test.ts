@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, envScript, loadBuilds, renderShell } from './shell-pages';
+
+const builds = loadBuilds(fileURLToPath(new URL('../builds', import.meta.url)));
+
+describe('shell pages of the builds', () => {
+  it('has the six builds with their versions, one of them shipped as index', () => {
+    expect(Object.fromEntries(builds.map((b) => [b.page, b.appEnv.version]))).toEqual({
+      'index-dev': '1.0.0',
+      'index-test': '4.9.2',
+      'index-test-new': '4.9.5',
+      index: '4.9.6',
+      'index-prod1': '4.9.2',
+      'index-prod': '1.0.0',
+    });
+  });
+
+  it('writes the environment record in its field order with the browser device defaults', () => {
+    const shipped = builds.find((b) => b.page === 'index')!;
+    const script = envScript(shipped);
+    const env = JSON.parse(/window\.appEnv=(.*?);window\.appSettings=/.exec(script)![1]);
+    expect(Object.keys(env)).toEqual([
+      'name',
+      'version',
+      'key',
+      'url',
+      'deviceUUID',
+      'devicePlatform',
+      'deviceModel',
+      'deviceManufacturer',
+      'deviceVersion',
+      'envtype',
+      'plugins',
+    ]);
+    expect(env).toMatchObject({ deviceUUID: 'testUUID', devicePlatform: 'PC', envtype: 'development' });
+    const { base, secure, assets, secureAssets } = env.url;
+    expect(new Set([base, secure, assets, secureAssets]).size).toBe(1);
+  });
+
+  it('admits the inline record by its hash and no other inline script', () => {
+    const build = builds[0];
+    const html = renderShell(
+      '<meta content="@@APP_CSP@@" /><script id="app-env">\n  @@APP_ENV@@\n</script>',
+      build,
+      false,
+    );
+    const script = /<script id="app-env">(.*)<\/script>/.exec(html)![1];
+    const hash = createHash('sha256').update(script).digest('base64');
+    const csp = contentSecurityPolicy(build, script, false);
+    expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`);
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-(inline|eval)/);
+  });
+});
