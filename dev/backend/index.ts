@@ -1,9 +1,25 @@
 import type { Plugin } from 'vite';
 import { createBackend, type Route } from './core.ts';
+import { geocodeDouble } from './geocode.ts';
+import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
+import { loginRoutes } from './routes/login.ts';
+import { notifyRoutes } from './routes/notifies.ts';
+import { promoRoutes } from './routes/promo.ts';
+import { storeRoutes } from './routes/stores.ts';
+import { supplierRoutes } from './routes/suppliers.ts';
 import { sessionRoutes } from './routes/session.ts';
 
-export const routes: Route[] = [...sessionRoutes, ...homeRoutes];
+export const routes: Route[] = [
+  ...sessionRoutes,
+  ...homeRoutes,
+  ...storeRoutes,
+  ...loginRoutes,
+  ...notifyRoutes,
+  ...supplierRoutes,
+  ...bankRoutes,
+  ...promoRoutes,
+];
 
 /** Mounts the development back end into the dev server and the preview server. */
 export function devBackend(): Plugin {
@@ -12,9 +28,11 @@ export function devBackend(): Plugin {
     name: 'verdano-dev-backend',
     configureServer(server) {
       server.middlewares.use(backend.middleware);
+      server.middlewares.use(geocodeDouble);
     },
     configurePreviewServer(server) {
       server.middlewares.use(backend.middleware);
+      server.middlewares.use(geocodeDouble);
     },
   };
 }

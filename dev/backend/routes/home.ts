@@ -1,29 +1,54 @@
-import { ok, route, type Ctx, type Route } from '../core.ts';
-import { accounts, menuKeys, stores } from '../fixtures.ts';
+import { customException, ok, route, type Ctx, type Route } from '../core.ts';
+import { dayFromToday, eightDigits, menuKeys, news, popups } from '../fixtures.ts';
+import { currentAccount, preferredStoreId } from './login.ts';
+import { flyerList, headerPoint, listStore, nearestStore, pathPoint, storeById } from './stores.ts';
 
+/** The user as the home sees it: a first name "" means nobody is signed in on the session. */
 export function homeUser(ctx: Ctx) {
-  const account = accounts.find((a) => a.Username === ctx.session.user);
+  const account = currentAccount(ctx);
   return {
     Firstname: account?.UserFirstName ?? '',
     Lastname: account?.UserLastName ?? '',
     UserLoyaltyCard: account?.UserLoyaltyCard ?? '',
     LoyaltyTotalPoint: account?.LoyaltyTotalPoint ?? 0,
+    LoyaltyTotalPoint2: account?.LoyaltyTotalPoint2 ?? 0,
     UserMenu: menuKeys.map((Item) => ({ Item, Enabled: true })),
   };
 }
 
+/** Valid today: visible and between its first and last day. */
+const validToday = (item: { from: number; to: number; Visible: boolean }) =>
+  item.Visible && item.from <= 0 && item.to >= 0;
+
+function withDates<T extends { from: number; to: number }>({ from, to, ...item }: T) {
+  return { ...item, StartDate: eightDigits(dayFromToday(from)), EndDate: eightDigits(dayFromToday(to)) };
+}
+
 export const homeRoutes: Route[] = [
-  route('GET', '/GetHome/:lat/:lon', (ctx) =>
-    ok({
+  // The nearest store needs a position (the path's, else the headers'); the flyers are the
+  // preferred store's when there is one, else the nearest store's.
+  route('GET', '/GetHome/:lat/:lon', (ctx) => {
+    const inPath = pathPoint(ctx.params.lat, ctx.params.lon);
+    if (inPath === 'invalid') return customException('Posizione non valida');
+    const point = inPath ?? headerPoint(ctx);
+    const near = nearestStore(point);
+    const pdv = preferredStoreId(ctx);
+    const preferred = pdv === undefined ? undefined : storeById(pdv);
+    const flyersOf = preferred ?? near;
+    return ok({
       User: homeUser(ctx),
-      NearStore: stores[0],
-      PreferredStore: {},
-      ThrowawayList: [],
-      ThrowawaySource: 'Nearest',
-      ValidNews: [],
+      NearStore: near ? listStore(near, point) : {},
+      PreferredStore: preferred
+        ? { ...listStore(preferred, point), IsScorrivia: !!preferred.IsScorrivia }
+        : {},
+      ThrowawayList: flyersOf ? flyerList(flyersOf) : [],
+      ThrowawaySource: preferred ? 'Preferred' : 'Nearest',
+      ValidNews: news.filter(validToday).map(withDates),
       IsManualPositionSetted: false,
       ManualLat: 0,
       ManualLon: 0,
-    }),
-  ),
+    });
+  }),
+
+  route('GET', '/GetValidPopups', () => ok({ Popup: popups.filter(validToday).map(withDates) })),
 ];

@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend } from '../testing/harness.ts';
+
+let be: Awaited<ReturnType<typeof startBackend>>;
+let token: string;
+beforeAll(async () => {
+  be = await startBackend();
+});
+afterAll(() => be.close());
+beforeEach(async () => {
+  await be.reset();
+  token = (await be.register()).SessionId;
+});
+
+const get = async (path: string, headers?: Record<string, string>) =>
+  (await be.call('GET', `/___/${path}`, { token, headers })).body;
+const ids = (list: { Id: number }[]) => list.map((s) => s.Id);
+
+describe('store lists', () => {
+  it('pages of 20 without a position ("XX": every province) end with IsLastPage', async () => {
+    const first = (await get('GetStores/0/0/XX/0/20')).Data;
+    const second = (await get('GetStores/0/0/XX/1/20')).Data;
+    expect(first.StoreList).toHaveLength(20);
+    expect(first.IsLastPage).toBe(false);
+    expect(second.StoreList).toHaveLength(4);
+    expect(second.IsLastPage).toBe(true);
+    expect(new Set([...ids(first.StoreList), ...ids(second.StoreList)]).size).toBe(24);
+    expect(first.UserAddress).toBe('');
+    expect(first.StoreList[0].Distance).toBe(0);
+  });
+
+  it('a province without a position lists its stores', async () => {
+    const { StoreList } = (await get('GetStores/0/0/VA/0/20')).Data;
+    expect(ids(StoreList).sort()).toEqual([101, 102, 103]);
+  });
+
+  it('with a position the stores come nearest first, with distance and the address of the point', async () => {
+    const { Data } = await get('GetStores/45.82/8.825/VA/0/20');
+    expect(Data.StoreList[0]).toMatchObject({ Id: 101, Insegna: 'Verdano Vastel' });
+    expect(Data.StoreList[0].Distance).toBeLessThan(0.1);
+    const distances = Data.StoreList.map((s: { Distance: number }) => s.Distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(Data.UserAddress).toBe('Via Roma, Varese');
+  });
+
+  it('the locator flags filter formats and opening', async () => {
+    const flags = 'IsVerdano=false&IsBorgel=true&IsLestel=false&IsOpened=true&IsSearchExtended=false';
+    const { StoreList } = (await get(`GetStores/45.5/9.1/XX/0/20?t=1&${flags}`)).Data;
+    expect(StoreList.length).toBeGreaterThan(0);
+    for (const s of StoreList) {
+      expect(s.Insegna).toBe('Verdano Borgel');
+      expect(s.Opening.Type).not.toBe('Closed');
+    }
+  });
+
+  it('the self-scan stores', async () => {
+    expect(ids((await get('GetStoresScorrivia/0/0')).Data.StoreList).sort()).toEqual([101, 104]);
+  });
+
+  it('regions with their provinces', async () => {
+    expect((await get('StoreRegioniProvinceGets')).Data.StoreRegioniProvince).toEqual([
+      {
+        Regione: 'Lombardia',
+        Province: [
+          { _id: 'CO', FullName: 'Como' },
+          { _id: 'MI', FullName: 'Milano' },
+          { _id: 'VA', FullName: 'Varese' },
+        ],
+      },
+      { Regione: 'Piemonte', Province: [{ _id: 'NO', FullName: 'Novara' }] },
+    ]);
+  });
+});
+
+describe('one store and its flyers', () => {
+  it('the detail marks the session’s preferred store', async () => {
+    await be.call('PUT', '/___/UserPdvUpd', { token, body: { Pdv: 101 } });
+    const store = (await get('GetStore/101')).Data.Store;
+    expect(store).toMatchObject({
+      Id: 101,
+      IsPreferred: true,
+      IsScorrivia: true,
+      Posizione: { Latitude: 45.820599 },
+    });
+    expect(Object.keys(store.Orari)).toHaveLength(7);
+    expect((await get('GetStore/102')).Data.Store.IsPreferred).toBe(false);
+    expect((await get('GetStore/999')).ResponseStatus.ErrorCode).toBe('CustomException');
+  });
+
+  it('a flyer of the list opens with its pages and eight-digit dates', async () => {
+    const [flyer] = (await get('GetThrowawayList/101')).Data.ListThrowaway;
+    expect(flyer.DateEnd).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
+    const dateEnd = flyer.DateEnd.slice(0, 10).replace(/-/g, '');
+    const { Data } = await get(`GetThrowawayImages/${flyer.Id}/${dateEnd}/101`);
+    expect(Data.ListThrowaway).toHaveLength(4);
+    expect(Data.ListThrowaway[0].src).toMatch(/^data:image\/svg\+xml,/);
+    expect(Data.DateEnd).toBe(dateEnd);
+    expect(Data.DateStart).toMatch(/^\d{8}$/);
+    expect((await get(`GetThrowawayImages/9003/${dateEnd}/101`)).ResponseStatus.ErrorCode).toBe(
+      'CustomException',
+    );
+  });
+
+  it('the nearest store: the path point, else the position headers, else none', async () => {
+    expect((await get('StoreNearestGet/45.66/8.791?hideLoading=true')).Data.Store.Id).toBe(102);
+    const headers = { mm_latitude: '45.5065', mm_longitude: '9.1362' };
+    expect((await get('StoreNearestGet/0/0', headers)).Data.Store.Id).toBe(104);
+    expect((await get('StoreNearestGet/0/0')).Data.Store).toEqual({});
+  });
+});
+
+describe('home', () => {
+  it('without a position: no nearest store, no flyers; with one: the nearest store’s flyers', async () => {
+    const none = (await get('GetHome/0/0?UpdateUser=true')).Data;
+    expect(none).toMatchObject({
+      NearStore: {},
+      PreferredStore: {},
+      ThrowawayList: [],
+      ThrowawaySource: 'Nearest',
+    });
+    const near = (await get('GetHome/45.5065/9.1362')).Data;
+    expect(near.NearStore).toMatchObject({ Id: 104, Descrizione: 'Verdano Vastel Milano Certosa' });
+    expect(near.ThrowawaySource).toBe('Nearest');
+    expect(ids(near.ThrowawayList)).toEqual([9001, 9002]);
+    expect(near.ValidNews[0]).toMatchObject({ Title: 'Settimana del fresco' });
+  });
+
+  it('only the popups valid today', async () => {
+    const popups = (await get('GetValidPopups')).Data.Popup;
+    expect(popups.map((p: { _id: string }) => p._id)).toEqual(['popup-1']);
+    expect(popups[0].StartDate).toMatch(/^\d{8}$/);
+  });
+});
+
+describe('inbox', () => {
+  it('the list stands outside Data; reading one lowers the count', async () => {
+    const list = (await get('NotificationLastXDaysGet')).Notification;
+    expect(list).toHaveLength(3);
+    expect((await get('NotificationLastXDaysCount')).Data.Count).toBe(3);
+    await be.call('POST', '/___/NotificationReadItTrueSet', { token, body: { NotificationId: list[0].Id } });
+    expect((await get('NotificationLastXDaysCount')).Data.Count).toBe(2);
+    expect((await get('NotificationLastXDaysGet')).Notification[0].ReadIt).toBe(true);
+  });
+});
+
+describe('fuel stations, bank and coupon detail', () => {
+  it('a fuel station with its prices', async () => {
+    const s = (await get('GetSupplier/301')).Data.Supplier;
+    expect(s.Prices[0]).toMatchObject({ PriceBenzina: '1,829', PriceDiesel: '1,719' });
+    expect(s.Posizione).toEqual({ Latitude: 45.8066, Longitude: 8.8433 });
+  });
+
+  it('the bank home gets every valid banner; a branch detail those marked for it', async () => {
+    const home = (await get('GetValidBanners?false&t=1')).Data.Banners;
+    expect(home.map((b: { _id: string }) => b._id)).toEqual(['banner-mutuo', 'banner-conto']);
+    const detail = (await get('GetBank/401')).Data;
+    expect(detail.Bank).toMatchObject({ Id: 401, Telefono: '0332 000401' });
+    expect(detail.Banners.map((b: { _id: string }) => b._id)).toEqual(['banner-mutuo']);
+  });
+
+  it('a coupon detail, or a CustomException for an unknown one', async () => {
+    expect((await get('PromoGet/CPN-1001')).Data).toMatchObject({
+      ExternalId: 'CPN-1001',
+      DiscountPercentage: 30,
+    });
+    expect((await get('PromoGet/CPN-0')).ResponseStatus.ErrorCode).toBe('CustomException');
+  });
+});

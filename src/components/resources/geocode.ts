@@ -1,0 +1,26 @@
+import { pageSettings } from '../appEnv';
+import { defineResource, get, type Params } from '@/lib/nimbra/resource';
+import type { ReverseGeocodeReply } from '../records';
+
+/** Fixed query of the reverse lookup; the caller's `lat` and `lon` follow it. */
+export const REVERSE_QUERY = 'format=json&zoom=18&addressdetails=1';
+
+function reverseAddress(): string {
+  const base = pageSettings().geocodeUrl;
+  if (!base) throw new Error('The build sets no geocodeUrl');
+  return `${base.endsWith('/') ? base : `${base}/`}reverse?${REVERSE_QUERY}`;
+}
+
+let resource: ReturnType<typeof create> | undefined;
+function create() {
+  return defineResource({ get: get(reverseAddress()) });
+}
+
+/**
+ * The street address of a position, asked of the public reverse geocoder (not the app back end,
+ * so no session headers; its address already holds "t=", so no cache-breaker either).
+ */
+export const appGeocode = {
+  get: (params: { lat: number | string; lon: number | string } & Params) =>
+    (resource ??= create()).get(params) as Promise<ReverseGeocodeReply>,
+};
