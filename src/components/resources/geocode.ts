@@ -21,6 +21,6 @@ function create() {
  * so no session headers; its address already holds "t=", so no cache-breaker either).
  */
 export const appGeocode = {
-  get: (params: { lat: number | string; lon: number | string } & Params) =>
-    (resource ??= create()).get(params) as Promise<ReverseGeocodeReply>,
+  get: async (params: { lat: number | string; lon: number | string } & Params) =>
+    (await (resource ??= create()).get(params)) as ReverseGeocodeReply,
 };
