@@ -10,6 +10,8 @@ export type AppEvents = {
   getPromos: void;
   onLogin: { loginResult: unknown; email: string };
   onAddCard: { userInfo: unknown; cardCode: string };
+  /** A page starts to load in the in-app browser; `url` is the address about to load. */
+  'inAppBrowser:loadstart': { url: string };
 };
 
 export const bus = mitt<AppEvents>();

@@ -1,7 +1,10 @@
 import type { AppEnv } from '@/components/appEnv';
 import { bus } from '@/components/bus';
 import { http } from '@/lib/nimbra/http';
+import { $nimbraInappBrowserProvider } from '@/lib/nimbra/inappBrowser';
+import { $nimbraMapProvider } from '@/lib/nimbra/nativeMap';
 import { ionicOverlay, type LoadingOverlay } from '@/lib/nimbra/overlay';
+import { $nimbraBarcodeScannerProvider } from '@/lib/nimbra/scanner';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { installNimbraTrigger } from '@/lib/nimbra/trigger';
 import { $Storage, STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
@@ -37,4 +40,10 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
     storage,
     toErrorScreen: deps.toErrorScreen,
   });
+  $nimbraBarcodeScannerProvider.setOptions({ timeout: 10 });
+  $nimbraInappBrowserProvider.setOptions({
+    target: '_blank',
+    options: { location: 'no', clearcache: 'no', toolbar: 'yes' },
+  });
+  $nimbraMapProvider.setOptions({ options: { userLocationVisible: true, presentationstyle: 'formsheet' } });
 }
