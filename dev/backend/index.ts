@@ -9,6 +9,7 @@ import { promoRoutes } from './routes/promo.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { telemetryRoutes } from './routes/telemetry.ts';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -19,6 +20,7 @@ export const routes: Route[] = [
   ...supplierRoutes,
   ...bankRoutes,
   ...promoRoutes,
+  ...telemetryRoutes,
 ];
 
 /** Mounts the development back end into the dev server and the preview server. */
