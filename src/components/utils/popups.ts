@@ -1,4 +1,5 @@
 import { alertController, modalController } from '@ionic/vue';
+import { deviceAlert } from '@/platform/alert';
 import './popups.css';
 
 export interface PopupOptions {
@@ -43,6 +44,4 @@ export async function showViewPopup(
 }
 
 /** The system's own alert box. */
-export function systemAlert(text: string): void {
-  window.alert(text);
-}
+export const systemAlert: (text: string) => void = deviceAlert;

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState } from '@/components/appState';
+import { Login } from '@/components/resources/login';
+import { go } from '@/configuration/navigation';
+import { ApiFailure } from '@/lib/nimbra/resource';
+import { contestsService } from './contestsService';
+
+vi.mock('@/components/resources/login', () => ({ Login: { getUserInfo: vi.fn() } }));
+vi.mock('@/configuration/navigation', () => ({ go: vi.fn(async () => {}) }));
+
+const userInfo = (PelorinUserId?: string) => ({
+  Data: { UserInfo: { PelorinUserId } },
+  ResponseStatus: { ErrorCode: null, Message: null },
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  contestsService.setUserLogout();
+});
+
+describe('contests login', () => {
+  it('starts as a guest', async () => {
+    vi.resetModules();
+    const { contestsService: fresh } = await import('./contestsService');
+    expect(fresh.isUserLogged()).toBe(false);
+    expect(fresh.getUserLogged()).toBe('');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fresh.getOnRegister()();
+    expect(log).toHaveBeenCalledWith('register');
+    expect(fresh.getOnLogin()).toBe(fresh.getOnRegister());
+  });
+
+  it.each([
+    ['an id', 'pelorin-7', true, 'pelorin-7'],
+    ['an empty id', '', true, ''],
+    ['null', null, false, ''],
+    ['no id', undefined, false, ''],
+  ])('setUserLogged with %s', (_what, id, logged, kept) => {
+    contestsService.setUserLogged(id);
+    expect(contestsService.isUserLogged()).toBe(logged);
+    expect(contestsService.getUserLogged()).toBe(kept);
+  });
+
+  it('setUserLogout forgets the provider id and the flag, and asks nothing', () => {
+    contestsService.setUserLogged('pelorin-7');
+    contestsService.setUserLogout();
+    expect(contestsService.isUserLogged()).toBe(false);
+    expect(contestsService.getUserLogged()).toBe('');
+    expect(Login.getUserInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('setUserStatus', () => {
+  it('takes the provider id of a logged-in customer from the back end', async () => {
+    appState.isUserLogged = true;
+    vi.mocked(Login.getUserInfo).mockResolvedValue(userInfo('pelorin-7'));
+    await contestsService.setUserStatus();
+    expect(contestsService.isUserLogged()).toBe(true);
+    expect(contestsService.getUserLogged()).toBe('pelorin-7');
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new ApiFailure(500, 'Internal Server Error', null))],
+    ['a reply without id', () => Promise.resolve(userInfo(undefined))],
+  ])('keeps the contests login as it was after %s', async (_what, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    appState.isUserLogged = true;
+    contestsService.setUserLogged('pelorin-7');
+    vi.mocked(Login.getUserInfo).mockImplementation(answer);
+    await contestsService.setUserStatus();
+    expect(contestsService.isUserLogged()).toBe(true);
+    expect(contestsService.getUserLogged()).toBe('pelorin-7');
+  });
+
+  it('gives a guest a register callback that opens the sign-up, and never clears the flag', async () => {
+    appState.isUserLogged = false;
+    contestsService.setUserLogged('pelorin-7');
+    await contestsService.setUserStatus();
+    expect(Login.getUserInfo).not.toHaveBeenCalled();
+    expect(contestsService.isUserLogged()).toBe(true);
+    contestsService.getOnLogin()();
+    expect(go).toHaveBeenCalledWith('app.registrazioneUtente');
+  });
+});
