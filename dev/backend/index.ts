@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { createBackend, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
 import { bankRoutes } from './routes/bank.ts';
+import { frameRoutes, menuControl } from './routes/frame.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
 import { notifyRoutes } from './routes/notifies.ts';
@@ -13,6 +14,7 @@ import { telemetryRoutes } from './routes/telemetry.ts';
 
 export const routes: Route[] = [
   ...sessionRoutes,
+  ...frameRoutes(homeRoutes),
   ...homeRoutes,
   ...storeRoutes,
   ...loginRoutes,
@@ -29,10 +31,12 @@ export function devBackend(): Plugin {
   return {
     name: 'verdano-dev-backend',
     configureServer(server) {
+      server.middlewares.use(menuControl(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
     configurePreviewServer(server) {
+      server.middlewares.use(menuControl(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
