@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+export interface FakePluginOptions {
+  /** The registration id the fake push component hands back. */
+  token?: string;
+  /** Hand the token back only when the test calls `givePushToken`. */
+  holdToken?: boolean;
+}
+
+/**
+ * Fakes of the push component, the dialogs, the splash screen, Google Analytics, AppsFlyer and
+ * Facebook app events, hung off `window.cordova.plugins`. Install after `installFakeDevice`:
+ * every call goes into the same log that `deviceLog` reads.
+ */
+export async function installFakePlugins(page: Page, options: FakePluginOptions = {}): Promise<void> {
+  await page.addInitScript((o: FakePluginOptions) => {
+    type Fn = (...args: unknown[]) => void;
+    const w = window as unknown as {
+      __fakeDevice: { log: { plugin: string; call: string; args: unknown[] }[] };
+      cordova: { plugins: Record<string, unknown> };
+      __fakePush?: unknown;
+      __addresses?: string[];
+    };
+    const log = w.__fakeDevice.log;
+    const record = (plugin: string, call: string, ...args: unknown[]) => log.push({ plugin, call, args });
+    const later = (fn: () => void) => setTimeout(fn, 0);
+    const plugins = w.cordova.plugins;
+
+    const handlers: Record<string, Fn[]> = { notification: [], error: [] };
+    let tokenCallback: Fn | undefined;
+    plugins.push = {
+      init(opts: unknown, ok: Fn) {
+        record('push', 'init', opts);
+        later(() => ok());
+      },
+      on(event: string, handler: Fn) {
+        record('push', 'on', event);
+        handlers[event].push(handler);
+      },
+      register(ok: Fn) {
+        record('push', 'register');
+        tokenCallback = ok;
+        if (!o.holdToken) later(() => ok(o.token ?? 'fake-push-token'));
+      },
+    };
+    let confirmCallback: Fn | undefined;
+    plugins.dialogs = {
+      beep(times: number) {
+        record('dialogs', 'beep', times);
+      },
+      confirm(message: string, done: Fn, title: string, labels: string[]) {
+        record('dialogs', 'confirm', message, title, labels);
+        confirmCallback = done;
+      },
+    };
+    plugins.splashscreen = { hide: () => record('splashscreen', 'hide') };
+    plugins.analytics = {
+      startTrackerWithId(id: string, period: number, ok: Fn) {
+        record('analytics', 'startTrackerWithId', id, period);
+        later(() => ok('tracker started'));
+      },
+      trackView(name: string, campaign: string, newSession: boolean, ok: Fn) {
+        record('analytics', 'trackView', name, campaign, newSession);
+        later(() => ok());
+      },
+      debugMode(ok: Fn) {
+        record('analytics', 'debugMode');
+        later(() => ok());
+      },
+    };
+    plugins.appsFlyer = {
+      initSdk(opts: unknown, ok: Fn) {
+        record('appsFlyer', 'initSdk', opts);
+        later(() => ok('ok'));
+      },
+    };
+    plugins.facebookEvents = {
+      logEvent(name: string, params: unknown, valueToSum: unknown, ok: Fn) {
+        record('facebookEvents', 'logEvent', name, params, valueToSum);
+        later(() => ok());
+      },
+    };
+    w.__fakePush = {
+      deliver: (payload: unknown) => handlers.notification.forEach((h) => h(payload)),
+      giveToken: (token: string) => tokenCallback?.(token),
+      answerConfirm: (button: number) => {
+        const done = confirmCallback;
+        confirmCallback = undefined;
+        done?.(button);
+      },
+    };
+
+    // Every address the app moves to, in order.
+    const addresses: string[] = [];
+    w.__addresses = addresses;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        original(data, unused, url);
+        addresses.push(decodeURIComponent(location.hash));
+      };
+    }
+    window.addEventListener('hashchange', () => addresses.push(decodeURIComponent(location.hash)));
+  }, options);
+}
+
+/** The addresses ("#/app/...") the app has moved to so far. */
+export function visitedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses.slice());
+}
+
+export interface PushMessage {
+  title?: string;
+  message?: string;
+  additionalData?: { url?: string; foreground?: boolean };
+}
+
+/** The push component delivers a message. */
+export function deliverPush(page: Page, payload: PushMessage): Promise<void> {
+  return page.evaluate(
+    (p) => (window as unknown as { __fakePush: { deliver(p: unknown): void } }).__fakePush.deliver(p),
+    payload,
+  );
+}
+
+/** The held registration returns its token. */
+export function givePushToken(page: Page, token: string): Promise<void> {
+  return page.evaluate(
+    (t) => (window as unknown as { __fakePush: { giveToken(t: string): void } }).__fakePush.giveToken(t),
+    token,
+  );
+}
+
+/** The user presses a button of the confirm dialog: 1 "OK", 2 "Annulla", 0 closed without one. */
+export function answerConfirm(page: Page, button: number): Promise<void> {
+  return page.evaluate(
+    (b) =>
+      (window as unknown as { __fakePush: { answerConfirm(b: number): void } }).__fakePush.answerConfirm(b),
+    button,
+  );
+}
