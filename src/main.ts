@@ -1,18 +1,25 @@
 import { IonicVue } from '@ionic/vue';
+import { chevronBack } from 'ionicons/icons';
 import { createApp } from 'vue';
 import App from './App.vue';
 import { configure } from './configuration/configure';
+import { go } from './configuration/navigation';
 import { createAppRouter } from './configuration/router';
+import { run } from './configuration/run';
 import { deviceReadyEnv } from './configuration/startup';
 import './theme/app.css';
 
 async function start(): Promise<void> {
   const env = await deviceReadyEnv();
   const router = createAppRouter();
-  await configure({ env, toErrorScreen: () => void router.replace('/app/error') });
-  const app = createApp(App).use(IonicVue, { backButtonText: '', swipeBackEnabled: false }).use(router);
-  await router.isReady();
+  await configure({ env, toErrorScreen: () => void go('app.error') });
+  const app = createApp(App)
+    .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack, swipeBackEnabled: false })
+    .use(router);
   app.mount('#app');
+  // At once, in the same turn: the run step's reactions are in place before any answer arrives,
+  // and its first navigation replaces the one the address started.
+  run(env);
 }
 
 void start();

@@ -1,14 +1,10 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { RouteLocationNormalized } from 'vue-router';
-import { loadHomeRecordOnce } from '@/components/homeRecord';
+import { useNavigationRouter } from './navigation';
 import { routes } from './routes';
 
+/** The app's router: hash addresses, matched case-sensitively, with the navigation rules bound. */
 export function createAppRouter() {
-  const router = createRouter({ history: createWebHashHistory(), routes });
-  // The frame's home record is loaded before the first screen shows.
-  router.beforeEach(async (to: RouteLocationNormalized) => {
-    if (to.path.startsWith('/app')) await loadHomeRecordOnce();
-    return true;
-  });
+  const router = createRouter({ history: createWebHashHistory(), routes, sensitive: true });
+  useNavigationRouter(router);
   return router;
 }

@@ -1,9 +1,224 @@
+// Every screen of the app, declared once. A state's route name is its state name, its address
+// "/app" followed by its own pattern; each ":name" segment is a parameter that arrives as text and
+// may be left empty by the caller ("/app/cassavirtualeko//true").
+import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
+import { Bank, Banner } from '@/app/bank/resources';
+import { Promo } from '@/app/promo/promo.resource';
+import { Supplier } from '@/app/suppliers/resources';
+import { Stores } from '@/components/resources/stores';
+import { $nimbraUtils } from '@/lib/nimbra/session';
 
-const Pending = () => import('@/app/shell/PendingScreen.vue');
+type Screen = () => Promise<Component | { default: Component }>;
 
-/** Every screen of the app, by state name; the URL is "/app" followed by the state's own part. */
+const Pending: Screen = () => import('@/app/shell/PendingScreen.vue');
+const ErrorScreen: Screen = () => import('@/app/shell/ErrorScreen.vue');
+const LandingScreen: Screen = () => import('@/app/shell/LandingScreen.vue');
+const PushRedirectScreen: Screen = () => import('@/app/shell/PushRedirectScreen.vue');
+const Help1Screen: Screen = () => import('@/app/shell/Help1Screen.vue');
+const UnderMaintenanceScreen: Screen = () => import('@/app/under-maintenance/UnderMaintenanceScreen.vue');
+
+interface StateDef {
+  readonly name: string;
+  readonly url: string;
+  /** Parameters that travel with the navigation but never appear in the address. */
+  readonly memory?: readonly string[];
+  /** Kept with its screen logic between visits until it is left by the back button. */
+  readonly cached?: boolean;
+  readonly screen: Screen;
+}
+
+export const STATES = [
+  { name: 'app.underMaintanance', url: '/under-maintanance', cached: true, screen: UnderMaintenanceScreen },
+  { name: 'app.intro', url: '/intro', screen: Pending },
+  { name: 'app.landing', url: '/landing', cached: true, screen: LandingScreen },
+  { name: 'app.error', url: '/error', cached: true, screen: ErrorScreen },
+  { name: 'app.home', url: '/home/:fromLogout', screen: Pending },
+  { name: 'app.login', url: '/login', screen: Pending },
+  { name: 'app.profilo-no-carta', url: '/profilo-no-carta', screen: Pending },
+  { name: 'app.mypremiora', url: '/mypremiora', screen: Pending },
+  { name: 'app.modificaDati', url: '/modificaDati/:userDataInfo', screen: Pending },
+  { name: 'app.registrazioneUtente', url: '/registrazioneUtente', screen: Pending },
+  { name: 'app.stores', url: '/stores', memory: ['insegnaStorePromo'], screen: Pending },
+  { name: 'app.storesperprov', url: '/storesperprov/:prov', screen: Pending },
+  { name: 'app.storeDetail', url: '/storeDetail/:storeId', memory: ['distance'], screen: Pending },
+  {
+    name: 'app.dettaglioVolantino',
+    url: '/dettaglioVolantino/:ThrowawayListEditionId/:DateEnd/:StoreId',
+    memory: ['insegnaStore'],
+    screen: Pending,
+  },
+  { name: 'app.suppliers', url: '/suppliers', screen: Pending },
+  { name: 'app.supplierDetail', url: '/supplierDetail/:supplierId', memory: ['distance'], screen: Pending },
+  { name: 'app.bankhome', url: '/bankhome', screen: Pending },
+  { name: 'app.banks', url: '/banks', screen: Pending },
+  { name: 'app.bankDetail', url: '/bankDetail/:bankId', memory: ['distance'], screen: Pending },
+  { name: 'app.scorrivia', url: '/scorrivia', screen: Pending },
+  { name: 'app.scorriviaHelp', url: '/scorrivia-help', screen: Pending },
+  { name: 'app.scorriviaTermini', url: '/scorrivia-termini', screen: Pending },
+  { name: 'app.carrello', url: '/carrello/:login/:cart', screen: Pending },
+  { name: 'app.resocontoSpesa', url: '/resocontoSpesa/:resoconto', screen: Pending },
+  { name: 'app.attesaTotale', url: '/attesa-totale', screen: Pending },
+  {
+    name: 'app.attesaScontrino',
+    url: '/attesa-scontrino/:fsTranId/:fsTicketNumber/:fsPosId',
+    screen: Pending,
+  },
+  { name: 'app.sceltacarta', url: '/sceltacarta/:fstoken/:fsamount', screen: Pending },
+  { name: 'app.cassavirtuale', url: '/cassavirtuale', screen: Pending },
+  { name: 'app.cassavirtualeko', url: '/cassavirtualeko/:from/:showRetry', screen: Pending },
+  { name: 'app.cassavirtualeok', url: '/cassavirtualeok', screen: Pending },
+  { name: 'app.archivioscontrini', url: '/archivioscontrini', screen: Pending },
+  {
+    name: 'app.dettaglioscontrino',
+    url: '/dettaglioscontrino/:ticketId/:transactionId/:index/:exitgate',
+    screen: Pending,
+  },
+  { name: 'app.listacarte', url: '/listacarte', screen: Pending },
+  { name: 'app.pagamentoko', url: '/pagamentoko/:fstoken', screen: Pending },
+  { name: 'app.pagamentook', url: '/pagamentook/:fstoken/:timestamp', screen: Pending },
+  {
+    name: 'app.pagamentooknoscontrino',
+    url: '/pagamentooknoscontrino/:fsTranId/:fsTicketNumber/:fsPosId',
+    screen: Pending,
+  },
+  {
+    name: 'app.pagamentooknoscontrinoerrore',
+    url: '/pagamentooknoscontrinoerrore/:netsTransactionAggragateData/:timestamp',
+    screen: Pending,
+  },
+  { name: 'app.pagamentoannullato', url: '/pagamentoannullato', screen: Pending },
+  { name: 'app.cassafisica', url: '/cassafisica/:fstoken', screen: Pending },
+  { name: 'app.cassafisicaok', url: '/cassafisicaok', screen: Pending },
+  { name: 'app.cassafisicako', url: '/cassafisicako/:fstoken/:fspos', screen: Pending },
+  { name: 'app.rescan', url: '/rescan', screen: Pending },
+  { name: 'app.breviolanding', url: '/breviolanding', screen: Pending },
+  { name: 'app.memospesa', url: '/memospesa', screen: Pending },
+  { name: 'app.memospesaDetail', url: '/memospesaDetail/:NameMemoSpesa', screen: Pending },
+  { name: 'app.qrcode', url: '/qrcode', cached: true, screen: Pending },
+  { name: 'app.customers', url: '/customers', cached: true, screen: Pending },
+  { name: 'app.notifies', url: '/notifies', screen: Pending },
+  { name: 'app.settings', url: '/settings', cached: true, screen: Pending },
+  { name: 'app.privacy', url: '/privacy', cached: true, screen: Pending },
+  { name: 'app.positionSettings', url: '/positionSettings', screen: Pending },
+  { name: 'app.notificationSettings', url: '/notificationSettings', cached: true, screen: Pending },
+  { name: 'app.enabledStores', url: '/enabledStores', screen: Pending },
+  { name: 'app.help1', url: '/help1', screen: Help1Screen },
+  { name: 'app.recuperapassword', url: '/recuperapassword', screen: Pending },
+  { name: 'app.passwordok', url: '/passwordok', cached: true, screen: Pending },
+  { name: 'app.promo', url: '/promo', screen: Pending },
+  {
+    name: 'app.promodetail',
+    url: '/promodetail/:externalId/:isWalletPremiora',
+    memory: ['promo'],
+    screen: Pending,
+  },
+  { name: 'app.pushredirect', url: '/pushredirect/:destination', screen: PushRedirectScreen },
+  { name: 'app.contests', url: '/contests', screen: Pending },
+  { name: 'app.contest', url: '/contests/:contesttId', screen: Pending },
+] as const satisfies readonly StateDef[];
+
+type AnyState = (typeof STATES)[number];
+
+/** The name of a screen of the app; no other state can be entered. */
+export type StateName = AnyState['name'];
+
+type DefOf<S extends StateName> = Extract<AnyState, { name: S }>;
+
+type ParamNames<U extends string> = U extends `${string}:${infer P}/${infer Rest}`
+  ? P | ParamNames<`/${Rest}`>
+  : U extends `${string}:${infer P}`
+    ? P
+    : never;
+
+/** The address parameters of a state, as its screen reads them: text, or absent when left empty. */
+export type UrlParamsOf<S extends StateName> = { [K in ParamNames<DefOf<S>['url']>]?: string };
+
+type MemoryNames<S extends StateName> =
+  DefOf<S> extends { memory: readonly (infer M extends string)[] } ? M : never;
+
+/** The in-memory parameters of a state, exactly as the caller gave them. */
+export type MemoryParamsOf<S extends StateName> = { [K in MemoryNames<S>]?: unknown };
+
+/** What a caller may hand to a state: its address parameters (turned into text) and its in-memory ones. */
+export type GoParams<S extends StateName> = {
+  [K in ParamNames<DefOf<S>['url']> | MemoryNames<S>]?: unknown;
+};
+
+const byName = new Map<string, StateDef>(STATES.map((s) => [s.name, s]));
+
+export function isStateName(text: unknown): text is StateName {
+  return typeof text === 'string' && byName.has(text);
+}
+
+export function stateDef(name: StateName): StateDef {
+  return byName.get(name)!;
+}
+
+/** The parameter names of a state's address, in order. */
+export function urlParamNames(name: StateName): string[] {
+  return [...stateDef(name).url.matchAll(/:(\w+)/g)].map((m) => m[1]);
+}
+
+type Loads = Record<string, Promise<unknown>>;
+
+/** Records loaded before a screen shows; a failure of any of them cancels the navigation. */
+export const PRELOADS = {
+  'app.storeDetail': (p: UrlParamsOf<'app.storeDetail'>) => ({
+    singleStore: Stores.getStoreDetails({ storeId: p.storeId }),
+  }),
+  'app.dettaglioVolantino': (p: UrlParamsOf<'app.dettaglioVolantino'>) => ({
+    singleVolantino: Stores.getThrowawayImages({
+      ThrowawayListEditionId: p.ThrowawayListEditionId,
+      StoreId: p.StoreId,
+      DateEnd: p.DateEnd,
+    }),
+  }),
+  'app.supplierDetail': (p: UrlParamsOf<'app.supplierDetail'>) => ({
+    singleSupplier: Supplier.getSupplierDetails({ supplierId: p.supplierId }),
+  }),
+  'app.bankhome': () => ({
+    getValidBanner: Banner.getValidBanner({ visibilityCounter: false }),
+  }),
+  'app.bankDetail': (p: UrlParamsOf<'app.bankDetail'>) => ({
+    singleBank: Bank.getBankDetails({ bankId: p.bankId }),
+  }),
+  'app.positionSettings': () => {
+    const { latitude, longitude } = $nimbraUtils.getCoords();
+    return {
+      position: Stores.get({ lat: latitude, lon: longitude, prov: 'VA', page: '0', items: '20' }),
+    };
+  },
+  'app.promodetail': (p: UrlParamsOf<'app.promodetail'>) => ({
+    singlePromo: Promo.getPromoDetails({ ExternalId: p.externalId }),
+  }),
+} satisfies { [S in StateName]?: (params: UrlParamsOf<S>) => Loads };
+
+type PreloadingState = keyof typeof PRELOADS;
+
+/** The records a state's screen receives, each under its own name. */
+export type PreloadedOf<S extends StateName> = S extends PreloadingState
+  ? { [K in keyof ReturnType<(typeof PRELOADS)[S]>]: Awaited<ReturnType<(typeof PRELOADS)[S]>[K]> }
+  : Record<string, never>;
+
+export function preloadsOf(
+  name: StateName,
+): ((params: Record<string, string | undefined>) => Loads) | undefined {
+  return (PRELOADS as Record<string, (params: Record<string, string | undefined>) => Loads>)[name];
+}
+
+/** An address segment that may be empty: "/app/home/" is the home with `fromLogout` absent. */
+const routePath = (url: string) => '/app' + url.replace(/:(\w+)/g, ':$1([^/]*)');
+
+export const HOME_FALLBACK = '/app/home/false';
+
 export const routes: RouteRecordRaw[] = [
-  { path: '/app/home/:fromLogout?', name: 'app.home', component: Pending },
-  { path: '/:pathMatch(.*)*', redirect: '/app/home/false' },
+  ...STATES.map((s): RouteRecordRaw => ({
+    path: routePath(s.url),
+    name: s.name,
+    component: s.screen,
+    meta: { state: s.name },
+  })),
+  // Any address that names no state, the empty one and the abstract "/app" included.
+  { path: '/:pathMatch(.*)*', redirect: HOME_FALLBACK },
 ];

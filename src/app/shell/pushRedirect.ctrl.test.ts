@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PushRedirectCtrl } from './pushRedirect.ctrl';
+
+vi.mock('@/configuration/navigation', async () => {
+  const routes = await import('@/configuration/routes');
+  return { go: vi.fn(), isStateName: routes.isStateName };
+});
+
+describe('PushRedirectCtrl', () => {
+  it.each([
+    ['app.settings', 'app.settings', {}],
+    ['app.promo', 'app.promo', {}],
+    ['app.home', 'app.home', {}],
+    ['app.underMaintanance', 'app.underMaintanance', {}],
+    ['APP.SETTINGS', 'app.home', { fromLogout: false }],
+    ['app.nowhere', 'app.home', { fromLogout: false }],
+    ['app', 'app.home', { fromLogout: false }],
+    ['app.pushredirect', 'app.home', { fromLogout: false }],
+    [undefined, 'app.home', { fromLogout: false }],
+  ])('destination %s opens %s with no way back', (destination, state, params) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.fn(() => Promise.resolve());
+    PushRedirectCtrl(destination, open);
+    expect(open).toHaveBeenCalledExactlyOnceWith(state, params, { root: true });
+  });
+});

@@ -1,0 +1,71 @@
+// A screen's logic and its life. Ionic keeps pages in its stack and may show the same page
+// component again; this gives each screen the life its state declares:
+// - a rebuilt screen gets fresh logic on every entry, and its logic ends when the screen is left;
+// - a cached screen keeps one logic across visits until it is left by the back button.
+// The logic runs in its own effect scope: `watch`es and `onScopeDispose` clean-ups inside the
+// factory end with it, so timers and listeners never outlive the logic.
+import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { effectScope, onUnmounted, ref, shallowRef, type EffectScope, type Ref, type ShallowRef } from 'vue';
+import { onLeftByBack, screenEntry, type ScreenEntry, type StateName } from './navigation';
+import { stateDef } from './routes';
+
+interface Kept {
+  scope: EffectScope;
+  logic: unknown;
+}
+
+const kept = new Map<StateName, Kept>();
+
+onLeftByBack((left) => {
+  const slot = kept.get(left);
+  if (!slot) return;
+  kept.delete(left);
+  slot.scope.stop();
+});
+
+function build<T>(factory: () => T): Kept & { logic: T } {
+  const scope = effectScope(true);
+  const logic = scope.run(factory) as T;
+  return { scope, logic };
+}
+
+export interface ScreenLogic<T> {
+  logic: ShallowRef<T>;
+  /** Counts the builds of the logic; a key on the page's content rebuilds its widgets too. */
+  build: Ref<number>;
+}
+
+/** Call from a page's setup with its state name and the factory of its screen logic. */
+export function useScreenLogic<S extends StateName, T>(
+  state: S,
+  factory: (entry: ScreenEntry<S>) => T,
+): ScreenLogic<T> {
+  const make = () => factory(screenEntry(state));
+  const count = ref(0);
+
+  if (stateDef(state).cached) {
+    let slot = kept.get(state);
+    if (!slot) {
+      slot = build(make);
+      kept.set(state, slot);
+    }
+    return { logic: shallowRef(slot.logic as T), build: count };
+  }
+
+  let current: Kept & { logic: T } = build(make);
+  let alive = true;
+  const logic = shallowRef(current.logic);
+  onIonViewWillEnter(() => {
+    if (alive) return;
+    current = build(make);
+    alive = true;
+    logic.value = current.logic;
+    count.value += 1;
+  });
+  onIonViewDidLeave(() => {
+    current.scope.stop();
+    alive = false;
+  });
+  onUnmounted(() => current.scope.stop());
+  return { logic, build: count };
+}
