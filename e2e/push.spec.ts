@@ -56,16 +56,18 @@ test.describe('push messages on a device', () => {
   test('in the foreground: a beep, the confirm dialog, and "OK" opens the screen without a way back', async ({
     page,
   }) => {
-    await deliverPush(page, foreground('app.help1', 'Scorrivia'));
+    await deliverPush(page, foreground('app.promo', 'Buonix'));
     await expect
       .poll(() => calls(page, 'dialogs', 'confirm'))
-      .toEqual([['Nuovi coupon per te', 'Scorrivia', ['OK', 'Annulla']]]);
+      .toEqual([['Nuovi coupon per te', 'Buonix', ['OK', 'Annulla']]]);
     expect(await calls(page, 'dialogs', 'beep')).toEqual([[1]]);
     await answerConfirm(page, 1);
-    await expect(page).toHaveURL(/#\/app\/help1$/);
-    await expect(page.locator('.help1-screen')).toBeVisible();
-    expect(await visitedAddresses(page)).toContain('#/app/pushredirect/app.help1');
-    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    expect(await visitedAddresses(page)).toContain('#/app/pushredirect/app.promo');
+    // No way back: the menu button in place of the back button.
+    const bar = page.locator('.ion-page:not(.ion-page-hidden) .frame-nav-bar');
+    await expect(bar.locator('ion-menu-button')).toBeVisible();
+    await expect(bar.locator('ion-back-button')).toHaveCount(0);
     expect(await calls(page, 'splashscreen', 'hide')).toEqual([]);
   });
 

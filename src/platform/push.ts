@@ -7,9 +7,11 @@
 // The dialogs hang off `window.cordova.plugins.dialogs`:
 //   beep(times)                                   plays the notification sound
 //   confirm(message, cb(button), title, labels)   `button` is 1-based, 0 when closed without one
-// The splash screen hangs off `window.cordova.plugins.splashscreen` with `hide()`.
+// The plain alert and the splash screen are the ports of `alert.ts` and `splash.ts`.
 // A browser run has no push: its implementation never delivers anything.
+import { deviceAlert } from './alert';
 import { isDevice, plugin } from './bridge';
+import { hideSplash } from './splash';
 
 /** A message as the push component delivers it. */
 export interface PushPayload {
@@ -95,12 +97,8 @@ export function deviceDialogs(): PushDialogs {
         dialogs.confirm(message, (n) => resolve(Number(n) || 0), title, buttons),
       );
     },
-    alert(message) {
-      window.alert(message);
-    },
-    hideSplash() {
-      plugin<{ hide(): void }>('cordova.plugins.splashscreen')?.hide();
-    },
+    alert: deviceAlert,
+    hideSplash,
   };
 }
 

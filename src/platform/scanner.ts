@@ -30,8 +30,3 @@ export function cameraScanner(): CameraScanner | undefined {
     scan: (settings) => new Promise((resolve, reject) => native.scan(resolve, reject, settings)),
   };
 }
-
-/** The system's plain alert. */
-export function systemAlert(message: string): void {
-  window.alert(message);
-}

@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/vue';
 import { isDevice } from '@/platform/bridge';
-import { cameraScanner, systemAlert, type CameraScanner } from '@/platform/scanner';
+import { deviceAlert } from '@/platform/alert';
+import { cameraScanner, type CameraScanner } from '@/platform/scanner';
 import './scanner.css';
 
 /** What a scan read. Callers read `text` only; an empty `text` means nothing was scanned. */
@@ -107,6 +108,6 @@ export async function emulationPopup(scope: ScanScope): Promise<string> {
 export const $nimbraBarcodeScanner = createBarcodeScanner({
   isDevice,
   camera: cameraScanner,
-  alert: systemAlert,
+  alert: deviceAlert,
   emulate: emulationPopup,
 });
