@@ -68,6 +68,8 @@ let staged: StagedGo | undefined;
 const waiting: { fullPath: string; done: () => void }[] = [];
 /** The history step of the navigation under way when it came from the history (back, forward). */
 let traversal = 0;
+/** Counts the navigations asked for (by `go` or by the address bar and history). */
+let requested = 0;
 const loaded = new WeakMap<RouteLocationNormalized, Record<string, unknown>>();
 
 function need(): Router {
@@ -103,6 +105,7 @@ export function go<S extends StateName>(
   const memory: Record<string, unknown> = {};
   for (const key of stateDef(name).memory ?? []) if (key in given) memory[key] = given[key];
   staged = { state: name, fullPath, memory };
+  requested += 1;
   const settled = new Promise<void>((done) => waiting.push({ fullPath, done }));
   if (ion) {
     if (options.root) ion.navigate(path, 'root', 'replace');
@@ -176,11 +179,13 @@ export function useNavigationRouter(r: Router): void {
   router = r;
   r.options.history.listen((_to, _from, info) => {
     traversal = info.delta;
+    requested += 1;
   });
 
   r.beforeEach(async (to) => {
     const name = to.name;
     if (!isStateName(name)) return true;
+    const ticket = requested;
     for (const listener of [...startListeners]) listener(name);
     // The frame: its home record is loaded once and shared by every navigation.
     await loadHomeRecordOnce();
@@ -191,7 +196,9 @@ export function useNavigationRouter(r: Router): void {
       return true;
     } catch (err) {
       console.error('Screen not opened: a record failed to load', name, err);
-      return false;
+      // Superseded meanwhile (the generic error handling moves the app on): the router drops it
+      // as cancelled. Only a change still wanted is aborted, which restores a typed address.
+      return requested !== ticket;
     }
   });
 
