@@ -33,7 +33,7 @@ export const STATES = [
   { name: 'app.intro', url: '/intro', screen: Pending },
   { name: 'app.landing', url: '/landing', cached: true, screen: LandingScreen },
   { name: 'app.error', url: '/error', cached: true, screen: ErrorScreen },
-  { name: 'app.home', url: '/home/:fromLogout', screen: Pending },
+  { name: 'app.home', url: '/home/:fromLogout', screen: () => import('@/app/home/HomePage.vue') },
   { name: 'app.login', url: '/login', screen: Pending },
   { name: 'app.profilo-no-carta', url: '/profilo-no-carta', screen: Pending },
   { name: 'app.mypremiora', url: '/mypremiora', screen: Pending },

@@ -2,6 +2,7 @@ import mitt from 'mitt';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppState } from '@/components/appState';
 import type { AppEvents } from '@/components/bus';
+import type { StateName } from '@/configuration/navigation';
 import type { HomeInfo } from '@/components/records';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import { AppCtrl, type AppCtrlDeps } from './app.ctrl';
@@ -36,7 +37,7 @@ function setup(homeData: HomeInfo = {}, overrides: Partial<AppCtrlDeps> = {}) {
     Notifies: { getCount: vi.fn(() => Promise.resolve(envelope({ Count: 0 }))) },
     sendEvent: vi.fn(),
     coords: () => ({ latitude: 45.1, longitude: 9.2 }),
-    currentState: vi.fn(() => 'app.home'),
+    currentState: () => 'app.home',
     go: vi.fn(() => Promise.resolve()),
     alert: vi.fn(),
     arLauncher: vi.fn(() => undefined),
@@ -177,11 +178,11 @@ describe('AppCtrl on "onLogin"', () => {
     'rebuilds the coupon page only when $screen is on view as the reload answers',
     async ({ screen, rebuilds }) => {
       const reload = deferred<ApiResponse<HomeInfo>>();
-      const currentState = vi.fn(() => 'app.promo');
+      const currentState = vi.fn<() => StateName>(() => 'app.promo');
       const { bus, deps } = setup({}, { Home: { get: vi.fn(() => reload.promise) }, currentState });
       bus.emit('onLogin', { loginResult, email: 'x' });
       // The screen that counts is the one on view when the answer arrives.
-      currentState.mockReturnValue(screen);
+      currentState.mockReturnValue(screen as StateName);
       reload.resolve(envelope<HomeInfo>({ User: { Firstname: 'Anna' } }));
       await flush();
       if (rebuilds)

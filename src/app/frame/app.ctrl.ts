@@ -5,7 +5,7 @@ import type { AppState } from '@/components/appState';
 import type { AppEvents } from '@/components/bus';
 import type { HomeInfo, HomeUser, NotificationCount, UserInfoReply } from '@/components/records';
 import type { ApiResponse, Params } from '@/lib/nimbra/resource';
-import type { GoOptions } from '@/configuration/navigation';
+import type { GoOptions, StateName } from '@/configuration/navigation';
 
 export interface AppCtrlDeps {
   state: AppState;
@@ -17,8 +17,8 @@ export interface AppCtrlDeps {
   sendEvent(name: string, params?: Record<string, unknown>): void;
   coords(): { latitude: number; longitude: number };
   /** The state name of the screen on view. */
-  currentState(): string | undefined;
-  go(name: string, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
+  currentState(): StateName | undefined;
+  go(name: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
   /** A device alert. */
   alert(text: string): void;
   /** The viewer's launch function, when the device provides one. */
@@ -29,7 +29,7 @@ export interface AppCtrlDeps {
 
 export interface AppCtrl {
   /** A side-menu entry: a new history, without a way back, at `name` with `params`. */
-  onMenuClick(name: string, params?: Record<string, unknown>): Promise<void>;
+  onMenuClick(name: StateName, params?: Record<string, unknown>): Promise<void>;
   /** Opens the augmented-reality viewer when the device has one; the tap event's default is prevented. */
   openAR(event?: Event): void;
   /** Stops listening to the bus. */
@@ -54,7 +54,7 @@ export function AppCtrl(deps: AppCtrlDeps): AppCtrl {
     if (typeof launch === 'function') launch();
   }
 
-  async function onMenuClick(name: string, params: Record<string, unknown> = {}): Promise<void> {
+  async function onMenuClick(name: StateName, params: Record<string, unknown> = {}): Promise<void> {
     state.showBurgerMenu = true;
     void deps.closeMenu();
     await deps.go(name, params, { root: true });

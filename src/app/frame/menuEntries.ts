@@ -1,5 +1,6 @@
 // The side menu's entries, top to bottom, and when each shows.
 import type { AppState, MenuKey } from '@/components/appState';
+import type { StateName } from '@/configuration/navigation';
 
 export type EntryGroup = 'main' | 'profile' | 'foot';
 
@@ -11,7 +12,7 @@ export interface MenuEntry {
   /** Shown only in this login state. */
   profile?: 'guest' | 'noCard' | 'card';
   /** The state it opens, or the augmented-reality viewer. */
-  target: { state: string; params?: Record<string, unknown> } | 'openAR';
+  target: { state: StateName; params?: Record<string, unknown> } | 'openAR';
   /** The icon of a main-list entry. */
   icon?: string;
   /** Carries the version label and the unread badge under its text. */
