@@ -17,9 +17,9 @@ async function startDevice(page: Page): Promise<void> {
 }
 
 /** A request that fails with no message of its own opens the error screen. */
-async function failToErrorScreen(page: Page, backend: Backend): Promise<void> {
+async function failToErrorScreen(page: Page, backend: Backend, storeId = 101): Promise<void> {
   await backend.fault({ endpoint: 'GetStore', status: 500, times: 1 });
-  await typeAddress(page, '#/app/storeDetail/101');
+  await typeAddress(page, `#/app/storeDetail/${storeId}`);
   await expect(page).toHaveURL(/#\/app\/error$/);
 }
 
@@ -78,7 +78,7 @@ test.describe('error screen', () => {
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
   });
 
-  test('is kept between visits: the splash screen is hidden only when it is first built', async ({
+  test('is kept between visits until left by the back button: the splash screen is hidden when it is built', async ({
     page,
     backend,
   }) => {
@@ -92,6 +92,15 @@ test.describe('error screen', () => {
     await failToErrorScreen(page, backend);
     await expect(page.getByText(ERROR_TEXT)).toBeVisible();
     expect(await calls(page, 'splashscreen')).toHaveLength(before);
+
+    // Left by the back button, it is built anew on the next visit.
+    // (The history holds the typed address of the failed screen, which loads again.)
+    const reentered = page.waitForResponse((r) => r.url().includes('/___/GetStore/101'));
+    await pressBack(page);
+    expect((await reentered).status()).toBe(200);
+    await expect(page).toHaveURL(/#\/app\/storeDetail\/101$/);
+    await failToErrorScreen(page, backend, 102);
+    await expect.poll(async () => (await calls(page, 'splashscreen')).length).toBe(before + 1);
   });
 });
 

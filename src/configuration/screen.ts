@@ -44,12 +44,19 @@ export function useScreenLogic<S extends StateName, T>(
   const count = ref(0);
 
   if (stateDef(state).cached) {
-    let slot = kept.get(state);
-    if (!slot) {
-      slot = build(make);
+    const keep = () => {
+      const slot = build(make);
       kept.set(state, slot);
-    }
-    return { logic: shallowRef(slot.logic as T), build: count };
+      return slot.logic;
+    };
+    const logic = shallowRef((kept.get(state)?.logic as T | undefined) ?? keep());
+    // The page may stay in Ionic's stack after its logic was discarded: build it anew on entry.
+    onIonViewWillEnter(() => {
+      if (kept.get(state)?.logic === logic.value) return;
+      logic.value = keep();
+      count.value += 1;
+    });
+    return { logic, build: count };
   }
 
   let current: Kept & { logic: T } = build(make);
