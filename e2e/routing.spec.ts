@@ -53,6 +53,20 @@ test.describe('first screen', () => {
   });
 });
 
+test.describe('typed addresses', () => {
+  test('show their screen, also while the current screen has a way back', async ({ page, backend }) => {
+    void backend;
+    await startOnHome(page);
+    await typeAddress(page, '#/app/help1');
+    await page.getByText('Come funziona il').click();
+    await expect(page).toHaveURL(/#\/app\/scorrivia-help$/);
+
+    await typeAddress(page, '#/app/under-maintanance');
+    await expect(page.getByText(MAINTENANCE_TEXT)).toBeVisible();
+    await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  });
+});
+
 test.describe('the frame home record', () => {
   const homeLoads = (traffic: Traffic) =>
     new Set(
