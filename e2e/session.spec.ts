@@ -1,5 +1,5 @@
 import { installFakeDevice } from './support/device';
-import { expect, test } from './support/fixtures';
+import { expect, shownScreen, test } from './support/fixtures';
 
 const json = (r: { postDataJSON(): unknown }) => r.postDataJSON() as Record<string, unknown>;
 
@@ -11,7 +11,8 @@ test.describe('back-end session at start-up', () => {
   }) => {
     void backend;
     await page.goto('/index.html');
-    await expect(page.locator('.pending-screen')).toBeAttached();
+    await expect(shownScreen(page)).toBeAttached();
+    await page.waitForLoadState('networkidle');
 
     const homes = traffic.to('GetHome');
     expect(homes).toHaveLength(2);
@@ -24,36 +25,44 @@ test.describe('back-end session at start-up', () => {
     expect(first.headers()['mm_latitude']).toBe('0');
     expect((await first.response())?.status()).toBe(401);
 
-    const [register] = traffic.to('register');
-    expect(json(register)).toEqual({
-      Udid: 'testUUID',
-      Application: { Name: 'myVerdano', Version: '4.9.6' },
-      Device: { Model: 'Windows', Manufacturer: 'Microsoft', OsName: 'PC', OsVersion: '10' },
-    });
-    const grant = (await (await register.response())!.json()) as {
-      SessionId: string;
-      UserName: string;
-      Password: string;
-    };
+    // The position watch's first error may reach the back end before any session too: each
+    // request answered 401 creates its own session, and the grant that arrives last is kept.
+    const registers = traffic.to('register');
+    expect(registers.length).toBeGreaterThanOrEqual(1);
+    const grants: { SessionId: string; UserName: string; Password: string }[] = [];
+    for (const register of registers) {
+      expect(json(register)).toEqual({
+        Udid: 'testUUID',
+        Application: { Name: 'myVerdano', Version: '4.9.6' },
+        Device: { Model: 'Windows', Manufacturer: 'Microsoft', OsName: 'PC', OsVersion: '10' },
+      });
+      grants.push((await (await register.response())!.json()) as (typeof grants)[number]);
+    }
 
     expect(new URL(replay.url()).searchParams.get('t')).toBe(firstUrl.searchParams.get('t'));
-    expect(replay.headers()['ssid_token']).toBe(grant.SessionId);
+    expect(grants.map((g) => g.SessionId)).toContain(replay.headers()['ssid_token']);
     expect((await replay.response())?.status()).toBe(200);
-    expect(
-      await page.evaluate(() => [localStorage.getItem('nimbraUser'), localStorage.getItem('nimbraPwd')]),
-    ).toEqual([grant.UserName, grant.Password]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('nimbraUser'),
+      localStorage.getItem('nimbraPwd'),
+    ]);
+    expect(grants.map((g) => [g.UserName, g.Password])).toContainEqual(stored);
+    const grant = { UserName: stored[0]!, Password: stored[1]! };
 
     // A reload is a new run: no session id, so authentication with the stored credentials.
     traffic.requests.length = 0;
     await page.reload();
-    await expect(page.locator('.pending-screen')).toBeAttached();
-    const [auth] = traffic.to('authentication');
-    expect(json(auth)).toEqual({
-      UserName: grant.UserName,
-      Password: grant.Password,
-      Application: { Name: 'myVerdano', Version: '4.9.6' },
-      Device: { Model: 'Windows', Manufacturer: 'Microsoft', OsName: 'PC', OsVersion: '10' },
-    });
+    await expect(shownScreen(page)).toBeAttached();
+    await page.waitForLoadState('networkidle');
+    const auths = traffic.to('authentication');
+    expect(auths.length).toBeGreaterThanOrEqual(1);
+    for (const auth of auths)
+      expect(json(auth)).toEqual({
+        UserName: grant.UserName,
+        Password: grant.Password,
+        Application: { Name: 'myVerdano', Version: '4.9.6' },
+        Device: { Model: 'Windows', Manufacturer: 'Microsoft', OsName: 'PC', OsVersion: '10' },
+      });
     expect(traffic.to('register')).toHaveLength(0);
   });
 
@@ -64,7 +73,7 @@ test.describe('back-end session at start-up', () => {
     );
     await page.goto('/index.html');
     await mapScript;
-    await expect(page.locator('.pending-screen')).toBeAttached();
+    await expect(shownScreen(page)).toBeAttached();
   });
 
   test('a device registers with its own identity and keeps the grant in its secure store', async ({
@@ -81,7 +90,7 @@ test.describe('back-end session at start-up', () => {
       version: '14',
     });
     await page.goto('/index-dev.html');
-    await expect(page.locator('.pending-screen')).toBeAttached();
+    await expect(shownScreen(page)).toBeAttached();
     const [register] = traffic.to('register');
     // On a device the back end is the build's absolute secure address.
     expect(register.url()).toMatch(/^http:\/\/localhost:\d+\/___\/register\?t=\d+$/);

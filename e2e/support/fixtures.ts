@@ -52,4 +52,9 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic }>({
   },
 });
 
+/** The screen on view: the page Ionic shows in the router outlet. */
+export function shownScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
 export { expect };

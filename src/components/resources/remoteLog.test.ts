@@ -56,7 +56,10 @@ describe('remote log and push token on the wire', () => {
 it('a failed answer goes into a log line with status, status text and body, never the request headers', async () => {
   answer = { status: 503, data: { ResponseStatus: { Message: 'Servizio non disponibile' } } };
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  const failure = await RemoteLog.addLog({ LogApp: 'x', LogLine: '' }).catch(toFailure);
+  const failure = await RemoteLog.addLog({ LogApp: 'x', LogLine: '' }).then(
+    () => undefined,
+    (err: unknown) => toFailure(err),
+  );
   const line = failureLogLine(failure!);
   expect(JSON.parse(line)).toEqual({
     status: 503,
