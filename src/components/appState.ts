@@ -59,7 +59,7 @@ export interface AppState {
   promoPending?: number;
   maxPromoAttive?: number;
   storeid?: string;
-  openAR?: () => void;
+  openAR?: (event?: Event) => void;
   isIntro?: boolean;
   slideIndex?: number;
   showPager?: boolean;
