@@ -2,11 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bank, Banner } from '@/app/bank/resources';
 import { Promo } from '@/app/promo/promo.resource';
 import { Supplier } from '@/app/suppliers/resources';
-import { bus } from '@/components/bus';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraUtils } from '@/lib/nimbra/session';
-import { fakeBackend, type SentRequest } from '@/lib/nimbra/testing/fakeBackend';
-import { installNimbraTrigger } from '@/lib/nimbra/trigger';
+import { fakeBackend, installTestTrigger, type SentRequest } from '@/lib/nimbra/testing/fakeBackend';
 import { appGeocode } from './geocode';
 import { Home } from './home';
 import { Login } from './login';
@@ -15,14 +13,7 @@ import { Stores } from './stores';
 
 const T = 1700000000000;
 const overlay = { show: vi.fn(), hide: vi.fn() };
-installNimbraTrigger({
-  http,
-  bus,
-  overlay,
-  storage: { get: async () => undefined, set: async () => {} },
-  toErrorScreen: () => {},
-  now: () => T,
-});
+installTestTrigger(http, T, overlay);
 
 const GEOCODER = 'http://localhost:8100/__geocode/';
 

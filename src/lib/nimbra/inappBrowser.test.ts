@@ -12,6 +12,7 @@ import {
   isWebAddress,
   WINDOW_FEATURES,
 } from './inappBrowser';
+import { outcome } from './testing/outcome';
 
 const w = window as unknown as { cordova?: unknown };
 
@@ -46,16 +47,6 @@ function fakePlugin() {
     },
   };
   return { opened, fire };
-}
-
-async function outcome<T>(p: Promise<T>): Promise<{ state: string; value?: unknown }> {
-  let result: { state: string; value?: unknown } = { state: 'pending' };
-  p.then(
-    (value) => (result = { state: 'resolved', value }),
-    (value) => (result = { state: 'rejected', value }),
-  );
-  await flushPromises();
-  return result;
 }
 
 const configure = () =>

@@ -1,6 +1,6 @@
-import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $nimbraMap, $nimbraMapProvider, mapOptionsText, type MapPoi } from './nativeMap';
+import { outcome } from './testing/outcome';
 
 const w = window as unknown as { NativeMaps?: unknown };
 
@@ -22,16 +22,6 @@ function fakeNativeMaps() {
     },
   };
   return { calls, callbacks };
-}
-
-async function outcome<T>(p: Promise<T>): Promise<{ state: string; value?: unknown }> {
-  let result: { state: string; value?: unknown } = { state: 'pending' };
-  p.then(
-    (value) => (result = { state: 'resolved', value }),
-    (value) => (result = { state: 'rejected', value }),
-  );
-  await flushPromises();
-  return result;
 }
 
 const poi = (id: number): MapPoi => ({

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus } from '@/components/bus';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from './http';
 import { ApiFailure, defineResource, del, fillPath, get, post } from './resource';
 import { $nimbraUtils } from './session';
-import { fakeBackend } from './testing/fakeBackend';
-import { installNimbraTrigger } from './trigger';
+import { fakeBackend, installTestTrigger } from './testing/fakeBackend';
 
-const overlay = { show: vi.fn(), hide: vi.fn() };
-installNimbraTrigger({
-  http,
-  bus,
-  overlay,
-  storage: { get: async () => undefined, set: async () => {} },
-  toErrorScreen: () => {},
-  now: () => 1700000000000,
-});
+installTestTrigger(http, 1700000000000);
 
 describe('path slots', () => {
   it.each([

@@ -8,6 +8,7 @@ import {
   type ScanResult,
   type ScanScope,
 } from './scanner';
+import { outcome } from './testing/outcome';
 
 type Reading = { text: string; format: string; cancelled: boolean | 0 | 1 };
 const w = window as unknown as { cordova?: unknown };
@@ -26,17 +27,6 @@ function fakeCamera(answer: (ok: (r: Reading) => void, fail: (e: unknown) => voi
     },
   };
   return settings;
-}
-
-/** "pending" when the promise has not settled once all queued work has run. */
-async function outcome<T>(p: Promise<T>): Promise<{ state: string; value?: unknown }> {
-  let result: { state: string; value?: unknown } = { state: 'pending' };
-  p.then(
-    (value) => (result = { state: 'resolved', value }),
-    (value) => (result = { state: 'rejected', value }),
-  );
-  await flushPromises();
-  return result;
 }
 
 afterEach(() => {

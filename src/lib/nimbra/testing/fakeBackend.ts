@@ -1,3 +1,6 @@
+import { bus } from '@/components/bus';
+import type { LoadingOverlay } from '../overlay';
+import { installNimbraTrigger } from '../trigger';
 import {
   AxiosError,
   AxiosHeaders,
@@ -47,4 +50,20 @@ export function fakeBackend(http: AxiosInstance, respond: (req: SentRequest) => 
   };
   http.defaults.adapter = adapter;
   return sent;
+}
+
+/** The app's interceptor on `http` with a fixed clock, no stored credentials and no error screen. */
+export function installTestTrigger(
+  http: AxiosInstance,
+  now: number,
+  overlay: LoadingOverlay = { show: () => {}, hide: () => {} },
+): void {
+  installNimbraTrigger({
+    http,
+    bus,
+    overlay,
+    storage: { get: async () => undefined, set: async () => {} },
+    toErrorScreen: () => {},
+    now: () => now,
+  });
 }
