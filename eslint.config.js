@@ -3,6 +3,14 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import prettier from 'eslint-config-prettier';
 
+/** Import patterns that reach the given folders of src/, by alias or by a relative path. */
+function upperLayers(folders) {
+  return folders.map((folder) => ({
+    group: [`@/${folder}`, `@/${folder}/**`, `**/${folder}`, `**/${folder}/**`],
+    message: `This layer must not depend on src/${folder}/.`,
+  }));
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -20,6 +28,23 @@ export default defineConfigWithVueTs(
     files: ['src/app/**', 'src/directives/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Use a resource.' }] }],
+    },
+  },
+  {
+    // Layers point down: the client library, device ports and storage know nothing of shared code,
+    // the routing layer or the screens; shared code knows nothing of the routing layer or screens.
+    files: ['src/lib/**', 'src/platform/**', 'src/services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: upperLayers(['components', 'configuration', 'app', 'directives']) },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: upperLayers(['configuration', 'app', 'directives']) }],
     },
   },
   prettier,

@@ -3,7 +3,8 @@ import { chevronBack } from 'ionicons/icons';
 import { createApp } from 'vue';
 import App from './App.vue';
 import { configure } from './configuration/configure';
-import { go } from './configuration/navigation';
+import { installNavigator } from './components/navigator';
+import { go, isStateName } from './configuration/navigation';
 import { createAppRouter } from './configuration/router';
 import { run } from './configuration/run';
 import { deviceReadyEnv } from './configuration/startup';
@@ -12,6 +13,9 @@ import './theme/app.css';
 async function start(): Promise<void> {
   const env = await deviceReadyEnv();
   const router = createAppRouter();
+  installNavigator((name, params, options) =>
+    isStateName(name) ? go(name, params as never, options) : Promise.reject(new Error(`${name} is no state`)),
+  );
   await configure({ env, toErrorScreen: () => void go('app.error') });
   const app = createApp(App)
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack, swipeBackEnabled: false })

@@ -2,11 +2,11 @@ import { flushPromises } from '@vue/test-utils';
 import mitt from 'mitt';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushPayload, PushPort } from '@/platform/push';
-import type { AppEvents } from './bus';
+import type { AppEvents } from '@/lib/bus';
 import { createPush, routePushLink } from './push';
 
 // The app's navigation is handed in; the routing table is not needed here.
-vi.mock('@/configuration/navigation', () => ({ go: vi.fn() }));
+vi.mock('@/components/navigator', () => ({ navigate: vi.fn() }));
 
 describe('routing a push link', () => {
   it.each([

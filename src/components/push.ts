@@ -1,10 +1,10 @@
 // Push set-up, token upload and message routing, on a device.
 import type { Emitter } from 'mitt';
-import { pageSettings } from '@/components/appEnv';
+import { pageSettings } from '@/lib/appEnv';
 import { appState } from '@/components/appState';
-import { bus, type AppEvents } from '@/components/bus';
+import { bus, type AppEvents } from '@/lib/bus';
+import { navigate } from '@/components/navigator';
 import { PushToken, type PushTokenRegistration } from '@/components/resources/pushToken';
-import { go } from '@/configuration/navigation';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { platformName } from '@/platform/bridge';
 import {
@@ -157,6 +157,6 @@ export function setupPush(): void {
     upload: (registration) => PushToken.addToken(registration),
     platform: platformName,
     options: pushOptions,
-    navigate: go,
+    navigate,
   }).setup();
 }

@@ -1,5 +1,5 @@
 // Analytics page views, attribution and app events. None of them runs in a browser run.
-import { pageSettings, type AppSettings } from '@/components/appEnv';
+import { pageSettings, type AppSettings } from '@/lib/appEnv';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { analyticsPort, type AnalyticsPort } from '@/platform/analytics';
 import { appEventsPort, type AppEventsPort } from '@/platform/appEvents';

@@ -1,5 +1,5 @@
-import type { AppEnv } from '@/components/appEnv';
-import { bus } from '@/components/bus';
+import type { AppEnv } from '@/lib/appEnv';
+import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraInappBrowserProvider } from '@/lib/nimbra/inappBrowser';
 import { $nimbraMapProvider } from '@/lib/nimbra/nativeMap';

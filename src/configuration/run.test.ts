@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppEnv } from '@/components/appEnv';
+import type { AppEnv } from '@/lib/appEnv';
 
 const m = vi.hoisted(() => ({
   device: false,
@@ -36,7 +36,7 @@ async function start(options: { device?: boolean; platform?: 'ios' | 'android'; 
   m.back = undefined;
   const { run } = await import('./run');
   const { appState } = await import('@/components/appState');
-  const { bus } = await import('@/components/bus');
+  const { bus } = await import('@/lib/bus');
   const nav = await import('./navigation');
   const telemetry = await import('@/components/telemetry');
   const push = await import('@/components/push');

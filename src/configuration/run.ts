@@ -1,9 +1,9 @@
 // The run step: once per run, after the configuration step and the mount. It sets the global app
 // state, installs the app-wide reactions (generic error, screen changes, back button), sets up the
 // device, chooses the first screen and starts the position watch.
-import type { AppEnv } from '@/components/appEnv';
+import type { AppEnv } from '@/lib/appEnv';
 import { appState, setAppStateDefaults } from '@/components/appState';
-import { bus } from '@/components/bus';
+import { bus } from '@/lib/bus';
 import { setupPush } from '@/components/push';
 import { RemoteLog } from '@/components/resources/remoteLog';
 import { startTelemetry, trackPageView } from '@/components/telemetry';

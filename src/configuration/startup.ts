@@ -1,4 +1,4 @@
-import { pageEnv, type AppEnv } from '@/components/appEnv';
+import { pageEnv, type AppEnv } from '@/lib/appEnv';
 import { deviceFacts, isDevice, whenDeviceReady } from '@/platform/bridge';
 
 /** Waits for the device bridge (at once in a browser) and copies the device's identity. */

@@ -4,7 +4,7 @@
 // control POST /__dev/menu {item, users}; an item without a list is on for everyone.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { route, type BackendState, type Envelope, type Route } from '../core.ts';
-import { currentAccount } from './login.ts';
+import { currentAccount } from '../accounts.ts';
 
 type Whitelists = Record<string, string[]>;
 

@@ -1,6 +1,6 @@
 import { customException, ok, route, type Ctx, type Route } from '../core.ts';
 import { dayFromToday, eightDigits, menuKeys, news, popups } from '../fixtures.ts';
-import { currentAccount, preferredStoreId } from './login.ts';
+import { currentAccount, preferredStoreId } from '../accounts.ts';
 import { flyerList, headerPoint, listStore, nearestStore, pathPoint, storeById } from './stores.ts';
 
 /** The user as the home sees it: a first name "" means nobody is signed in on the session. */

@@ -10,7 +10,7 @@ import {
   type StoreFixture,
 } from '../fixtures.ts';
 import { distanceKm, reverse } from '../geocode.ts';
-import { preferredStoreId } from './login.ts';
+import { preferredStoreId } from '../accounts.ts';
 
 export interface Point {
   lat: number;

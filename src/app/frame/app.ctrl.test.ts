@@ -1,7 +1,7 @@
 import mitt from 'mitt';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppState } from '@/components/appState';
-import type { AppEvents } from '@/components/bus';
+import type { AppEvents } from '@/lib/bus';
 import type { StateName } from '@/configuration/navigation';
 import type { HomeInfo } from '@/components/records';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';

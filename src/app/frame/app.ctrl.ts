@@ -2,7 +2,7 @@
 // card-linking events, the augmented-reality launcher and the side menu's navigation.
 import type { Emitter } from 'mitt';
 import type { AppState } from '@/components/appState';
-import type { AppEvents } from '@/components/bus';
+import type { AppEvents } from '@/lib/bus';
 import type { HomeInfo, HomeUser, NotificationCount, UserInfoReply } from '@/components/records';
 import type { ApiResponse, Params } from '@/lib/nimbra/resource';
 import type { GoOptions, StateName } from '@/configuration/navigation';

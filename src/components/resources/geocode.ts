@@ -1,4 +1,4 @@
-import { pageSettings } from '../appEnv';
+import { pageSettings } from '@/lib/appEnv';
 import { defineResource, get, type Params } from '@/lib/nimbra/resource';
 import type { ReverseGeocodeReply } from '../records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bus } from '@/components/bus';
+import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { toFailure } from '@/lib/nimbra/resource';
 import { fakeBackend, type Answer } from '@/lib/nimbra/testing/fakeBackend';

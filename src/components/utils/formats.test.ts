@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppEnv } from '@/components/appEnv';
+import type { AppEnv } from '@/lib/appEnv';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { getBarcode, payback, promoDate } from './formats';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { contestsService } from '@/app/concorsi/contestsService';
+import { contestsService } from '@/components/contestsService';
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
@@ -16,7 +16,7 @@ vi.mock('@/components/resources/login', () => ({
   },
 }));
 vi.mock('@/lib/nimbra/inappBrowser', () => ({ $nimbraInappBrowser: { open: vi.fn() } }));
-vi.mock('@/configuration/navigation', () => ({ go: vi.fn() }));
+vi.mock('@/components/navigator', () => ({ navigate: vi.fn() }));
 vi.mock('./popups', () => ({ showPopup: vi.fn(async () => {}) }));
 
 const ONLY_REGISTERED =

@@ -1,8 +1,8 @@
-import { pageSettings } from '@/components/appEnv';
+import { pageSettings } from '@/lib/appEnv';
 import { appState } from '@/components/appState';
 import type { UserServiceUrl } from '@/components/records';
 import { Login } from '@/components/resources/login';
-import { contestsService } from '@/app/concorsi/contestsService';
+import { contestsService } from '@/components/contestsService';
 import { toFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { showPopup } from './popups';

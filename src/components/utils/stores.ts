@@ -1,4 +1,4 @@
-import { pageSettings } from '@/components/appEnv';
+import { pageSettings } from '@/lib/appEnv';
 import type { ReverseGeocodeReply } from '@/components/records';
 import type { MapPoi } from '@/lib/nimbra/nativeMap';
 

@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import mitt from 'mitt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { AppEvents } from '@/components/bus';
-import { bus } from '@/components/bus';
+import type { AppEvents } from '@/lib/bus';
+import { bus } from '@/lib/bus';
 import type { InAppBrowserEvent, InAppBrowserEventType } from '@/platform/inappBrowser';
 import {
   $nimbraInappBrowser,

@@ -1,5 +1,5 @@
 import type { Emitter } from 'mitt';
-import { bus, type AppEvents } from '@/components/bus';
+import { bus, type AppEvents } from '@/lib/bus';
 import { isDevice } from '@/platform/bridge';
 import {
   deviceInAppBrowser,

@@ -1,4 +1,4 @@
-import type { AppEnv } from '@/components/appEnv';
+import type { AppEnv } from '@/lib/appEnv';
 
 /** The device position kept for the session; 6 decimals, 0 while there is no fix. */
 export interface DeviceCoords {

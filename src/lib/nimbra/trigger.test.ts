@@ -1,7 +1,7 @@
 import axios from 'axios';
 import mitt from 'mitt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppEvents } from '@/components/bus';
+import type { AppEvents } from '@/lib/bus';
 import { $nimbraUtils } from './session';
 import { fakeBackend, type Answer, type SentRequest } from './testing/fakeBackend';
 import { HIDE_DELAY_MS, installNimbraTrigger } from './trigger';

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { Emitter } from 'mitt';
-import type { AppEvents } from '@/components/bus';
+import type { AppEvents } from '@/lib/bus';
 import { STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
 import type { LoadingOverlay } from './overlay';
 import { $nimbraUtils } from './session';

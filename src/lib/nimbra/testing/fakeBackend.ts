@@ -1,4 +1,4 @@
-import { bus } from '@/components/bus';
+import { bus } from '@/lib/bus';
 import type { LoadingOverlay } from '../overlay';
 import { installNimbraTrigger } from '../trigger';
 import {

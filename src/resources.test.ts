@@ -5,11 +5,11 @@ import { Supplier } from '@/app/suppliers/resources';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { fakeBackend, installTestTrigger, type SentRequest } from '@/lib/nimbra/testing/fakeBackend';
-import { appGeocode } from './geocode';
-import { Home } from './home';
-import { Login } from './login';
-import { Notifies } from './notifies';
-import { Stores } from './stores';
+import { appGeocode } from '@/components/resources/geocode';
+import { Home } from '@/components/resources/home';
+import { Login } from '@/components/resources/login';
+import { Notifies } from '@/components/resources/notifies';
+import { Stores } from '@/components/resources/stores';
 
 const T = 1700000000000;
 const overlay = { show: vi.fn(), hide: vi.fn() };

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
-import { go } from '@/configuration/navigation';
+import { navigate } from '@/components/navigator';
 
 type RegisterCallback = () => void;
 
@@ -52,7 +52,7 @@ export const contestsService = {
       }
     } else {
       contestsService.setOnRegister(() => {
-        go('app.registrazioneUtente').catch((err) => console.error('Sign-up not opened', err));
+        navigate('app.registrazioneUtente').catch((err) => console.error('Sign-up not opened', err));
       });
     }
   },

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
-import { go } from '@/configuration/navigation';
+import { navigate } from '@/components/navigator';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { contestsService } from './contestsService';
 
 vi.mock('@/components/resources/login', () => ({ Login: { getUserInfo: vi.fn() } }));
-vi.mock('@/configuration/navigation', () => ({ go: vi.fn(async () => {}) }));
+vi.mock('@/components/navigator', () => ({ navigate: vi.fn(async () => {}) }));
 
 const userInfo = (PelorinUserId?: string) => ({
   Data: { UserInfo: { PelorinUserId } },
@@ -79,6 +79,6 @@ describe('setUserStatus', () => {
     expect(Login.getUserInfo).not.toHaveBeenCalled();
     expect(contestsService.isUserLogged()).toBe(true);
     contestsService.getOnLogin()();
-    expect(go).toHaveBeenCalledWith('app.registrazioneUtente');
+    expect(navigate).toHaveBeenCalledWith('app.registrazioneUtente');
   });
 });
