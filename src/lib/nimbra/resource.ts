@@ -63,17 +63,48 @@ export function fillPath(template: string, params: Params = {}): { url: string; 
   return { url, query };
 }
 
-interface ActionDef<T, M extends Method> {
+/** What an action sends beside the caller's keys. */
+export interface ActionOptions {
+  /** A body sent unchanged on every call, whatever the caller passes (a DELETE may carry one). */
+  fixedBody?: unknown;
+  /** A POST or PUT called without a record sends no body at all (not an empty object). */
+  bodyOnlyWhenGiven?: boolean;
+}
+
+interface ActionDef<T, M extends Method> extends ActionOptions {
   method: M;
   path: string;
   /** Phantom: the type of `Data`. */
   data?: T;
 }
 
-export const get = <T = unknown>(path: string): ActionDef<T, 'GET'> => ({ method: 'GET', path });
-export const del = <T = unknown>(path: string): ActionDef<T, 'DELETE'> => ({ method: 'DELETE', path });
-export const post = <T = unknown>(path: string): ActionDef<T, 'POST'> => ({ method: 'POST', path });
-export const put = <T = unknown>(path: string): ActionDef<T, 'PUT'> => ({ method: 'PUT', path });
+export const get = <T = unknown>(path: string, options?: ActionOptions): ActionDef<T, 'GET'> => ({
+  method: 'GET',
+  path,
+  ...options,
+});
+export const del = <T = unknown>(path: string, options?: ActionOptions): ActionDef<T, 'DELETE'> => ({
+  method: 'DELETE',
+  path,
+  ...options,
+});
+export const post = <T = unknown>(path: string, options?: ActionOptions): ActionDef<T, 'POST'> => ({
+  method: 'POST',
+  path,
+  ...options,
+});
+export const put = <T = unknown>(path: string, options?: ActionOptions): ActionDef<T, 'PUT'> => ({
+  method: 'PUT',
+  path,
+  ...options,
+});
+
+function bodyOf(def: ActionDef<unknown, Method>, hasBody: boolean, first: unknown): { data?: unknown } {
+  if (def.fixedBody !== undefined) return { data: def.fixedBody };
+  if (!hasBody) return {};
+  if (first === undefined && def.bodyOnlyWhenGiven) return {};
+  return { data: first ?? {} };
+}
 
 type Action<D> =
   D extends ActionDef<infer T, 'GET' | 'DELETE'>
@@ -105,7 +136,7 @@ export function defineResource<A extends Record<string, ActionDef<unknown, Metho
           method: def.method,
           url,
           params: query,
-          ...(hasBody ? { data: first ?? {} } : {}),
+          ...bodyOf(def, hasBody, first),
         });
         return res.data;
       } catch (err) {
