@@ -6,7 +6,7 @@ import { frameRoutes, menuControl } from './routes/frame.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
 import { notifyRoutes } from './routes/notifies.ts';
-import { promoRoutes } from './routes/promo.ts';
+import { promoControl, promoRoutes } from './routes/promo.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
 import { sessionRoutes } from './routes/session.ts';
@@ -32,11 +32,13 @@ export function devBackend(): Plugin {
     name: 'verdano-dev-backend',
     configureServer(server) {
       server.middlewares.use(menuControl(() => backend.state));
+      server.middlewares.use(promoControl(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
     configurePreviewServer(server) {
       server.middlewares.use(menuControl(() => backend.state));
+      server.middlewares.use(promoControl(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
