@@ -34,7 +34,7 @@ export const STATES = [
   { name: 'app.landing', url: '/landing', cached: true, screen: LandingScreen },
   { name: 'app.error', url: '/error', cached: true, screen: ErrorScreen },
   { name: 'app.home', url: '/home/:fromLogout', screen: () => import('@/app/home/HomePage.vue') },
-  { name: 'app.login', url: '/login', screen: Pending },
+  { name: 'app.login', url: '/login', screen: () => import('@/app/utente/LoginScreen.vue') },
   { name: 'app.profilo-no-carta', url: '/profilo-no-carta', screen: Pending },
   { name: 'app.mypremiora', url: '/mypremiora', screen: Pending },
   { name: 'app.modificaDati', url: '/modificaDati/:userDataInfo', screen: Pending },
