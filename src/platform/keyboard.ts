@@ -4,6 +4,7 @@ import { plugin } from './bridge';
 interface NativeKeyboard {
   hideKeyboardAccessoryBar(hide: boolean): void;
   disableScroll(disable: boolean): void;
+  close?(): void;
 }
 
 export interface KeyboardPort {
@@ -11,6 +12,8 @@ export interface KeyboardPort {
   showAccessoryBar(): void;
   /** Stops the keyboard from scrolling the web view. */
   stopViewScroll(): void;
+  /** Hides the on-screen keyboard, when the component can. */
+  hide(): void;
 }
 
 /** The keyboard, or nothing when the component is missing. */
@@ -20,5 +23,6 @@ export function keyboardPort(): KeyboardPort | undefined {
   return {
     showAccessoryBar: () => k.hideKeyboardAccessoryBar(false),
     stopViewScroll: () => k.disableScroll(true),
+    hide: () => k.close?.(),
   };
 }
