@@ -1,17 +1,32 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { ionicSplit } from './build/ionic-split.ts';
 import { shellPages } from './build/shell-pages.ts';
 import { devBackend } from './dev/backend/index.ts';
 
 const port = 8100;
 
+// Ionic's component modules do not declare that importing them does nothing, so the bundler keeps
+// every one that @ionic/vue re-exports. They only define a custom element when asked: marking them
+// side-effect free lets the bundle carry just the components the app uses.
+const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 export default defineConfig({
-  plugins: [vue(), shellPages(fileURLToPath(new URL('./builds', import.meta.url))), devBackend()],
+  plugins: [
+    vue(),
+    ionicSplit(),
+    shellPages(fileURLToPath(new URL('./builds', import.meta.url))),
+    devBackend(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,95 +1,218 @@
 // Cold start of the built app in headless Chromium on loopback, beside a bare Ionic Vue page
-// built by the same toolchain: time from navigation to the first screen shown with its
-// session, and the bytes of script and style loaded before it.
+// (a header with a title and a button, Ionic's default set-up) built by the same toolchain.
+// For each page: the time from navigation to the first screen *visible* (Ionic keeps an entering
+// page at opacity 0 until its transition ends), unthrottled and at 4x CPU throttling, and the
+// script and style fetched before it (gzip sizes of the files). For the app also the memory after
+// 50 screen changes against the memory after the first screen. Runs are interleaved.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const SCREEN_CHANGES = 50;
+const APP_DIST = join(root, 'dist-bench');
+const BARE_DIST = join(root, 'dist-bare');
 
 interface Sample {
   ms: number;
+  /** gzip bytes of the script and style fetched before the first screen showed. */
   bytes: number;
 }
 
-async function measure(page: Page, url: string, ready: string): Promise<Sample> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(ready, { state: 'attached' });
-  return page.evaluate(() => {
-    const now = performance.now();
-    const bytes = performance
-      .getEntriesByType('resource')
-      .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && e.responseEnd <= now)
-      .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize), 0);
-    return { ms: now, bytes };
-  });
+interface Target {
+  name: string;
+  url: string;
+  dist: string;
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/** Waits until the shown page of the router outlet (or the bare page) is fully opaque. */
+async function firstVisible(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const shown = document.querySelector(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden), .bare-page',
+      ) as HTMLElement | null;
+      if (!shown || shown.classList.contains('ion-page-invisible')) return false;
+      const style = getComputedStyle(shown);
+      if (style.opacity !== '1' || style.visibility === 'hidden' || shown.offsetHeight === 0) return false;
+      return performance.now();
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+function gzipOf(dist: string, url: string, cache: Map<string, number>): number {
+  const path = new URL(url).pathname;
+  let size = cache.get(path);
+  if (size === undefined) {
+    try {
+      size = gzipSync(readFileSync(join(dist, path))).length;
+    } catch {
+      size = 0;
+    }
+    cache.set(path, size);
+  }
+  return size;
+}
+
+async function scriptsBefore(page: Page, at: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && e.responseEnd <= until)
+        .map((e) => e.name),
+    at,
+  );
+}
+
+async function coldStart(browser: Browser, target: Target, throttle: number, sizes: Map<string, number>) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (r) => r.abort());
+    await target.prepare?.(page);
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const ms = await firstVisible(page);
+    const urls = await scriptsBefore(page, ms);
+    const bytes = urls.reduce((sum, u) => sum + gzipOf(target.dist, u, sizes), 0);
+    return { page, cdp, context, sample: { ms, bytes } };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** Screens that a typed address opens; the walk goes round them. */
+const WALK = ['#/app/help1', '#/app/landing', '#/app/under-maintanance', '#/app/home/false'];
+
+async function memoryRatio(browser: Browser, target: Target): Promise<{ first: number; after: number }> {
+  const { page, cdp, context } = await coldStart(browser, target, 1, new Map());
+  try {
+    const first = await heapAfterGc(cdp);
+    for (let i = 0; i < SCREEN_CHANGES; i++) {
+      const hash = WALK[i % WALK.length];
+      await page.evaluate((h) => (window.location.hash = h), hash);
+      await page.waitForFunction((h) => window.location.hash === h, hash);
+      await firstVisible(page);
+      // Let the leaving page's transition end and Ionic drop what it drops.
+      await page.waitForFunction(
+        () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+      );
+    }
+    const after = await heapAfterGc(cdp);
+    return { first, after };
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function run(url: string, ready: string, prepare?: (page: Page) => Promise<void>): Promise<Sample> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking'],
-  });
-  const samples: Sample[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (r) => r.abort());
-      await prepare?.(page);
-      samples.push(await measure(page, url, ready));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return { ms: median(samples.map((s) => s.ms)), bytes: median(samples.map((s) => s.bytes)) };
-}
-
 async function main(): Promise<void> {
-  await build({ root, logLevel: 'warn' });
+  await build({ root, logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
   await build({
     root: `${root}bench/bare`,
     configFile: false,
     logLevel: 'warn',
     plugins: [vue()],
-    build: { outDir: `${root}dist-bare`, emptyOutDir: true },
+    build: { outDir: BARE_DIST, emptyOutDir: true },
   });
-  const app = await preview({ root, preview: { port: 8190, strictPort: true }, logLevel: 'warn' });
-  const bare = await preview({
+  const appServer = await preview({
+    root,
+    build: { outDir: APP_DIST },
+    preview: { port: 8190, strictPort: true },
+    logLevel: 'warn',
+  });
+  const bareServer = await preview({
     root: `${root}bench/bare`,
     configFile: false,
     logLevel: 'warn',
-    build: { outDir: `${root}dist-bare` },
+    build: { outDir: BARE_DIST },
     preview: { port: 8191, strictPort: true, host: '127.0.0.1' },
   });
+  const app: Target = {
+    name: 'myVerdano',
+    url: 'http://127.0.0.1:8190/index.html',
+    dist: APP_DIST,
+    // A later launch: the home screen, after the home request's 401, the registration and the replay.
+    prepare: (page) => page.addInitScript(() => localStorage.setItem('launchCount', '1')),
+  };
+  const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8191/index.html', dist: BARE_DIST };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   try {
-    // The first screen with its session: the home screen after the replayed home request.
-    const appSample = await run(
-      'http://127.0.0.1:8190/index.html',
-      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-      async (page) => {
-        await page.addInitScript(() => localStorage.setItem('launchCount', '1'));
-      },
-    );
-    const bareSample = await run('http://127.0.0.1:8191/index.html', '.bare-ready');
-    const row = (name: string, s: Sample) =>
-      `${name.padEnd(16)} ${s.ms.toFixed(0).padStart(6)} ms ${(s.bytes / 1024).toFixed(1).padStart(9)} KiB`;
-    console.log(`cold start, median of ${RUNS} runs (headless Chromium, loopback)`);
-    console.log(row('myVerdano', appSample));
-    console.log(row('bare Ionic Vue', bareSample));
+    const results = new Map<string, { fast: Sample[]; slow: Sample[] }>();
+    for (const t of [app, bare]) results.set(t.name, { fast: [], slow: [] });
+    const sizes = new Map<string, Map<string, number>>([
+      [app.name, new Map()],
+      [bare.name, new Map()],
+    ]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [throttle, key] of [
+        [1, 'fast'],
+        [4, 'slow'],
+      ] as const) {
+        for (const t of [app, bare]) {
+          const { sample, context } = await coldStart(browser, t, throttle, sizes.get(t.name)!);
+          await context.close();
+          results.get(t.name)![key].push(sample);
+        }
+      }
+    }
+    const memory = await memoryRatio(browser, app);
+
+    const med = (name: string, key: 'fast' | 'slow', f: 'ms' | 'bytes') =>
+      median(results.get(name)![key].map((s) => s[f]));
+    const row = (label: string, a: number, b: number, unit: (n: number) => string) =>
+      `| ${label} | ${unit(b)} | ${unit(a)} | ${(a / b).toFixed(2)} x |`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+    console.log(`Cold start, median of ${RUNS} interleaved runs (headless Chromium, loopback)\n`);
+    console.log('| | bare Ionic Vue | myVerdano | ratio |');
+    console.log('|---|---:|---:|---:|');
+    console.log(row('first screen visible', med(app.name, 'fast', 'ms'), med(bare.name, 'fast', 'ms'), ms));
     console.log(
-      `ratio            ${(appSample.ms / bareSample.ms).toFixed(2).padStart(6)} x  ${(appSample.bytes / bareSample.bytes).toFixed(2).padStart(7)} x`,
+      row('the same at 4x CPU throttling', med(app.name, 'slow', 'ms'), med(bare.name, 'slow', 'ms'), ms),
+    );
+    console.log(
+      row(
+        'script and style before it, gzip',
+        med(app.name, 'fast', 'bytes'),
+        med(bare.name, 'fast', 'bytes'),
+        kb,
+      ),
+    );
+    console.log(
+      `\nMemory (JS heap after garbage collection): ${mb(memory.first)} after the first screen, ` +
+        `${mb(memory.after)} after ${SCREEN_CHANGES} screen changes: ${(memory.after / memory.first).toFixed(2)} x`,
     );
   } finally {
-    await app.close();
-    await bare.close();
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
   }
 }
 

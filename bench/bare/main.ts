@@ -1,10 +1,27 @@
-// A bare Ionic Vue page: the baseline the app's cold start is compared with.
-import { IonApp, IonContent, IonPage, IonicVue } from '@ionic/vue';
+// A bare Ionic Vue page with Ionic's default set-up: the baseline the app's cold start is compared
+// with. A header with a title and a button, nothing loaded from a back end.
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  IonicVue,
+} from '@ionic/vue';
 import { createApp, h } from 'vue';
 import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
 
 const Page = {
-  render: () => h(IonPage, () => h(IonContent, () => h('p', { class: 'bare-ready' }, 'Pronto'))),
+  render: () =>
+    h(IonPage, { class: 'bare-page' }, () => [
+      h(IonHeader, () => h(IonToolbar, () => h(IonTitle, () => 'Pronto'))),
+      h(IonContent, { class: 'ion-padding' }, () => h(IonButton, () => 'Avanti')),
+    ]),
 };
 createApp({ render: () => h(IonApp, () => h(Page)) })
   .use(IonicVue)

@@ -17,13 +17,20 @@ const ENV = {
   url: { secure: 'https://app.verdano.example/' },
 };
 
-function setup(respond: (req: SentRequest) => Answer | Promise<Answer>, stored: Record<string, string> = {}) {
+function setup(
+  respond: (req: SentRequest) => Answer | Promise<Answer>,
+  stored: Record<string, string> = {},
+  writes?: Promise<void>,
+) {
   const http = axios.create();
   const bus = mitt<AppEvents>();
   const overlay = { show: vi.fn(), hide: vi.fn() };
   const storage = {
     get: vi.fn(async (k: string) => stored[k]),
-    set: vi.fn(async (k: string, v: string) => void (stored[k] = v)),
+    set: vi.fn(async (k: string, v: string) => {
+      await writes;
+      stored[k] = v;
+    }),
   };
   const toErrorScreen = vi.fn();
   const events = { generic: 0, pushToken: 0 };
@@ -211,4 +218,57 @@ describe('session creation on 401', () => {
     expect($nimbraUtils.getSessionId()).toBe('S1');
     expect(stored.nimbraUser).toBe('u-S1');
   });
+
+  it('a remote log line failing on its replay stays quiet: no error screen, no generic error', async () => {
+    const url = '/___/LogService/AddLog';
+    const { http, toErrorScreen, events } = setup((req) =>
+      req.url.startsWith('/___/register')
+        ? { status: 200, data: grant('S4') }
+        : req.headers.ssid_token
+          ? { status: 500 }
+          : { status: 401 },
+    );
+    await expect(http.post(url, {})).rejects.toMatchObject({ response: { status: 500 } });
+    expect(toErrorScreen).not.toHaveBeenCalled();
+    expect(events.generic).toBe(0);
+  });
+
+  it('the new session id is in force while a slow secure store writes the credentials', async () => {
+    let finishWrite!: () => void;
+    const writing = new Promise<void>((r) => (finishWrite = r));
+    const { http, sent } = setup(
+      (req) => {
+        if (req.url.startsWith('/___/register')) return { status: 200, data: grant('S5') };
+        return req.headers.ssid_token === 'S5' ? { status: 200, data: {} } : { status: 401 };
+      },
+      {},
+      writing,
+    );
+    const first = http.get('/___/A');
+    await vi.waitFor(() => expect(sent.some((r) => r.url.startsWith('/___/register'))).toBe(true));
+    await vi.waitFor(() => expect($nimbraUtils.getSessionId()).toBe('S5'));
+    await http.get('/___/B');
+    expect(sent.filter((r) => r.url.startsWith('/___/register'))).toHaveLength(1);
+    finishWrite();
+    await first;
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ SessionId: 'S6' }]],
+    ['a record without SessionId', { UserName: 'u', Password: 'p' }],
+    ['a text', 'S6'],
+  ])(
+    'a grant that is %s fails the request, opens the error screen and replays nothing',
+    async (_n, answer) => {
+      const { http, sent, toErrorScreen, stored } = setup((req) =>
+        req.url.startsWith('/___/register') ? { status: 200, data: answer } : { status: 401 },
+      );
+      await expect(http.get('/___/GetHome/0/0')).rejects.toBeInstanceOf(Error);
+      expect(sent).toHaveLength(2);
+      expect(toErrorScreen).toHaveBeenCalledTimes(1);
+      expect(stored).toEqual({});
+      expect($nimbraUtils.getSessionId()).toBe('');
+    },
+  );
 });

@@ -39,6 +39,22 @@ export interface TriggerDeps {
   now?: () => number;
 }
 
+/** The answer of a session request that carries no session. */
+export class SessionGrantError extends Error {
+  constructor(readonly answer: unknown) {
+    super('The session answer is not a grant');
+  }
+}
+
+/** A grant is a record with a non-empty `SessionId`; missing credentials count as empty. */
+export function readGrant(answer: unknown): SessionGrant | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const { SessionId, UserName, Password } = answer as Record<string, unknown>;
+  if (typeof SessionId !== 'string' || SessionId === '') return undefined;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { SessionId, UserName: text(UserName), Password: text(Password) };
+}
+
 const OVERLAY_EXEMPT = ['.htm', 'PromotionDeactivate', 'PromotionActivate'];
 const QUIET_FAILURES = ['.htm', 'LogService'];
 export const HIDE_DELAY_MS = 300;
@@ -137,15 +153,18 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
           { Udid: env.deviceUUID, Application, Device },
           { nimbraSession: true },
         );
-    const grant = res.data;
+    const grant = readGrant(res.data);
+    if (!grant) throw new SessionGrantError(res.data);
+    // The new id is in force at once: a request sent while the credentials are being written
+    // must not go out with the old one, get 401 and register the device a second time.
     $nimbraUtils.setUserCredential({ UserName: grant.UserName, Password: grant.Password });
+    $nimbraUtils.setSessionId(grant.SessionId);
     if (grant.UserName) {
       await Promise.all([
         storage.set(STORED_USER, grant.UserName),
         storage.set(STORED_PASSWORD, grant.Password),
       ]).catch((err) => console.error('Device credentials not stored', err));
     }
-    $nimbraUtils.setSessionId(grant.SessionId);
     bus.emit('pushTokenRegister');
   }
 
@@ -154,19 +173,30 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
     if (!axios.isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const status = error.response?.status;
+    const quiet = QUIET_FAILURES.some((s) => (config.url ?? '').includes(s));
     if (status === 401 && !config.nimbraSession && !config.nimbraReplay) {
-      await createSession();
+      try {
+        await createSession();
+      } catch (sessionError) {
+        // A grant that is not one fails the request; a failed session request has already
+        // taken its own error path.
+        if (sessionError instanceof SessionGrantError) {
+          console.error('Session not created', sessionError.message);
+          deps.toErrorScreen();
+        }
+        throw sessionError;
+      }
       try {
         return await http.request({ ...config, nimbraReplay: true });
       } catch (replayError) {
-        deps.toErrorScreen();
+        // Requests that fail quietly (the remote log, templates) stay quiet on their replay too.
+        if (!quiet) deps.toErrorScreen();
         throw replayError;
       }
     }
     if (isCustomException(error.response?.data)) throw error;
-    const url = config.url ?? '';
     console.error('Request failed', describeFailure(error));
-    if (!QUIET_FAILURES.some((s) => url.includes(s))) bus.emit('httpGenericError');
+    if (!quiet) bus.emit('httpGenericError');
     throw error;
   }
 

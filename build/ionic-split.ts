@@ -1,0 +1,159 @@
+// Ionic's Vue wrappers all live in one module, so a bundle that uses a wrapper anywhere carries it,
+// and the custom element it defines, in the chunk of that one module: the start-up chunk. This
+// plugin gives each wrapper (components, overlay components, overlay controllers) a module of its
+// own, built from @ionic/vue's own definition, and points the app's imports at them. A lazily loaded
+// screen then carries the Ionic components it shows, and the start-up chunk only the frame's.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const VIRTUAL = 'virtual:ionic-vue/';
+const RESOLVED = '\0ionic-vue/';
+/** The factories of @ionic/vue that a split module calls, exported from it under these names. */
+const FACTORIES = {
+  defineContainer: '__ionSplitDefineContainer',
+  defineOverlayContainer: '__ionSplitDefineOverlayContainer',
+  createController: '__ionSplitCreateController',
+} as const;
+type Factory = keyof typeof FACTORIES;
+
+interface Imported {
+  name: string;
+  from: string;
+}
+
+/** One wrapper of @ionic/vue that can stand alone: its definition and what that definition uses. */
+export interface SplitWrapper {
+  factory: Factory;
+  args: string;
+  uses: Map<string, Imported>;
+}
+
+/** The text from an opening parenthesis to its closing one, or undefined when it never closes. */
+function balanced(source: string, open: number): string | undefined {
+  let depth = 0;
+  let quote: string | undefined;
+  for (let i = open; i < source.length; i += 1) {
+    const c = source[i];
+    if (quote) {
+      if (c === '\\') i += 1;
+      else if (c === quote) quote = undefined;
+      continue;
+    }
+    if (c === "'" || c === '"' || c === '`') quote = c;
+    else if (c === '(') depth += 1;
+    else if (c === ')') {
+      depth -= 1;
+      if (depth === 0) return source.slice(open + 1, i);
+    }
+  }
+  return undefined;
+}
+
+/** Local names bound by the module's import declarations, with where each comes from. */
+function importBindings(source: string): Map<string, Imported> {
+  const bindings = new Map<string, Imported>();
+  for (const m of source.matchAll(/^import\s*\{([^}]*)\}\s*from\s*'([^']+)';/gm)) {
+    for (const part of m[1].split(',')) {
+      const [name, local] = part.trim().split(/\s+as\s+/);
+      if (name) bindings.set(local ?? name, { name, from: m[2] });
+    }
+  }
+  return bindings;
+}
+
+/**
+ * Reads @ionic/vue's bundle and finds the wrappers whose definition is a factory call whose
+ * arguments use only literals and imported bindings. Anything else stays in @ionic/vue.
+ */
+export function findWrappers(source: string): Map<string, SplitWrapper> {
+  const bindings = importBindings(source);
+  const found = new Map<string, SplitWrapper>();
+  const head =
+    /^const (\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer|createController)\(/gm;
+  for (const m of source.matchAll(head)) {
+    const args = balanced(source, (m.index ?? 0) + m[0].length - 1);
+    if (args === undefined) continue;
+    const bare = args.replace(/'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"/g, "''");
+    const uses = new Map<string, Imported>();
+    let standalone = true;
+    for (const id of bare.match(/[A-Za-z_$][\w$]*/g) ?? []) {
+      if (id === 'true' || id === 'false' || id === 'undefined') continue;
+      const binding = bindings.get(id);
+      if (!binding || binding.from === 'vue') {
+        standalone = false;
+        break;
+      }
+      uses.set(id, binding);
+    }
+    if (standalone) found.set(m[1], { factory: m[2] as Factory, args, uses });
+  }
+  return found;
+}
+
+/** The source of one wrapper's own module. */
+export function wrapperModule(name: string, wrapper: SplitWrapper): string {
+  const lines = [`import { ${FACTORIES[wrapper.factory]} as factory } from '@ionic/vue';`];
+  for (const [local, { name: imported, from }] of wrapper.uses) {
+    lines.push(`import { ${imported} as ${local} } from '${from}';`);
+  }
+  lines.push(`export const ${name} = /*@__PURE__*/ factory(${wrapper.args});`);
+  return lines.join('\n');
+}
+
+/**
+ * Points the named imports of '@ionic/vue' at the wrappers' own modules; the other names keep
+ * their import of '@ionic/vue'.
+ */
+export function rewriteImports(code: string, split: ReadonlySet<string>): string | undefined {
+  let changed = false;
+  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
+    const kept: string[] = [];
+    const own: string[] = [];
+    for (const raw of list.split(',')) {
+      const part = raw.trim();
+      if (!part) continue;
+      const [name, local] = part.split(/\s+as\s+/);
+      if (split.has(name))
+        own.push(`import { ${name}${local ? ` as ${local}` : ''} } from '${VIRTUAL}${name}';`);
+      else kept.push(part);
+    }
+    if (own.length === 0) return whole;
+    changed = true;
+    return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/vue';` : '', ...own].join('\n');
+  });
+  return changed ? out : undefined;
+}
+
+export function ionicSplit(): Plugin {
+  const require = createRequire(import.meta.url);
+  const entry = require.resolve('@ionic/vue');
+  const wrappers = findWrappers(readFileSync(entry, 'utf8'));
+  const split = new Set(wrappers.keys());
+  const isIonicVue = (id: string) => id.split('?')[0] === entry;
+  return {
+    name: 'verdano-ionic-split',
+    // Unit tests and the dev server use @ionic/vue as it is; the production build splits it.
+    apply: 'build',
+    enforce: 'post',
+    resolveId(id) {
+      return id.startsWith(VIRTUAL) ? RESOLVED + id.slice(VIRTUAL.length) : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED)) return undefined;
+      const name = id.slice(RESOLVED.length);
+      const wrapper = wrappers.get(name);
+      if (!wrapper) throw new Error(`@ionic/vue has no wrapper ${name} to split`);
+      return wrapperModule(name, wrapper);
+    },
+    transform(code, id) {
+      if (isIonicVue(id)) {
+        const names = Object.entries(FACTORIES).map(([local, exported]) => `${local} as ${exported}`);
+        return { code: `${code}\nexport { ${names.join(', ')} };\n`, map: null };
+      }
+      if (id.includes('/node_modules/') || id.startsWith('\0')) return undefined;
+      const rewritten = rewriteImports(code, split);
+      return rewritten === undefined ? undefined : { code: rewritten, map: null };
+    },
+  };
+}
