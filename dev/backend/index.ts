@@ -5,8 +5,11 @@ import { bankRoutes } from './routes/bank.ts';
 import { frameRoutes, menuControl } from './routes/frame.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
+import { memospesaRoutes } from './routes/memospesa.ts';
 import { notifyRoutes } from './routes/notifies.ts';
+import { paymentControl, paymentRoutes } from './routes/payment.ts';
 import { promoControl, promoRoutes } from './routes/promo.ts';
+import { scorriviaControl, scorriviaRoutes } from './routes/scorrivia.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
 import { sessionRoutes } from './routes/session.ts';
@@ -19,10 +22,13 @@ export const routes: Route[] = [
   ...storeRoutes,
   ...loginRoutes,
   ...notifyRoutes,
+  ...memospesaRoutes,
   ...supplierRoutes,
   ...bankRoutes,
   ...promoRoutes,
   ...telemetryRoutes,
+  ...scorriviaRoutes,
+  ...paymentRoutes,
 ];
 
 /** Mounts the development back end into the dev server and the preview server. */
@@ -33,12 +39,16 @@ export function devBackend(): Plugin {
     configureServer(server) {
       server.middlewares.use(menuControl(() => backend.state));
       server.middlewares.use(promoControl(() => backend.state));
+      server.middlewares.use(scorriviaControl(() => backend.state));
+      server.middlewares.use(paymentControl(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
     configurePreviewServer(server) {
       server.middlewares.use(menuControl(() => backend.state));
       server.middlewares.use(promoControl(() => backend.state));
+      server.middlewares.use(scorriviaControl(() => backend.state));
+      server.middlewares.use(paymentControl(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },

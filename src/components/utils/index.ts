@@ -1,5 +1,6 @@
 // The app's shared helpers. Screens may import a helper from its own module or use the one
 // `myVerdanoUtils` object.
+import { BrevioQRManage } from './brevio';
 import { showDirections } from './directions';
 import { getBarcode, payback, promoDate } from './formats';
 import { infoPayback } from './infoPayback';
@@ -9,6 +10,7 @@ import { PromoSliderContent, ScorriviaSliderContent } from './slides';
 import { insegnaStore, showMap, showUserPosition } from './stores';
 import { geocodeLatLng } from './webMap';
 
+export type { BrevioCheckinCode } from './brevio';
 export type { DirectionsPlace } from './directions';
 export type { SliderSlide } from './slides';
 export type { MapKind, MapPlace, MapPoi } from './stores';
@@ -30,4 +32,5 @@ export const myVerdanoUtils = {
   PromoSliderContent,
   ScorriviaSliderContent,
   getBarcode,
+  BrevioQRManage,
 };
