@@ -17,12 +17,12 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(
   method: string,
   path: string,
   body?: unknown,
   token = '',
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<{ status: number; body: any }> {
   const res = await fetch(base + path, {
     method,
