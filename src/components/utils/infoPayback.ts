@@ -1,7 +1,7 @@
-import InfoPaybackPopup from './InfoPaybackPopup.vue';
 import { showViewPopup } from './popups';
 
-/** The hint that tells where the card's 13-digit code is printed. */
-export function infoPayback(): Promise<void> {
+/** The hint that tells where the card's 13-digit code is printed; its view loads when asked. */
+export async function infoPayback(): Promise<void> {
+  const { default: InfoPaybackPopup } = await import('./InfoPaybackPopup.vue');
   return showViewPopup(InfoPaybackPopup);
 }

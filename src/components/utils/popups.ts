@@ -1,4 +1,4 @@
-import { alertController, modalController } from '@ionic/vue';
+import type { modalController } from '@ionic/vue';
 import { deviceAlert } from '@/platform/alert';
 import './popups.css';
 
@@ -17,6 +17,7 @@ export interface PopupOptions {
  */
 export async function showPopup({ title, message, button = 'OK', centred }: PopupOptions): Promise<void> {
   try {
+    const { alertController } = await import('@/lib/ionicOverlays');
     const alert = await alertController.create({
       header: title,
       message,
@@ -35,6 +36,7 @@ export async function showViewPopup(
   component: Parameters<typeof modalController.create>[0]['component'],
 ): Promise<void> {
   try {
+    const { modalController } = await import('@/lib/ionicOverlays');
     const modal = await modalController.create({ component, cssClass: 'nimbra-view-popup' });
     await modal.present();
     await modal.onDidDismiss();

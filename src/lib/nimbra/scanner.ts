@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/vue';
 import { isDevice } from '@/platform/bridge';
 import { deviceAlert } from '@/platform/alert';
 import { cameraScanner, type CameraScanner } from '@/platform/scanner';
@@ -81,6 +80,7 @@ export function createBarcodeScanner(deps: ScannerDeps) {
 export async function emulationPopup(scope: ScanScope): Promise<string> {
   let done: (text: string) => void = () => {};
   const typed = new Promise<string>((resolve) => (done = resolve));
+  const { alertController } = await import('@/lib/ionicOverlays');
   const alert = await alertController.create({
     header: 'Barcode/QRCode emulation',
     subHeader: 'Insert a string',
