@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { createBackend, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
 import { bankRoutes } from './routes/bank.ts';
+import { barcodePictures } from './routes/barcode.ts';
 import { frameRoutes, menuControl } from './routes/frame.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
@@ -41,6 +42,7 @@ export function devBackend(): Plugin {
       server.middlewares.use(promoControl(() => backend.state));
       server.middlewares.use(scorriviaControl(() => backend.state));
       server.middlewares.use(paymentControl(() => backend.state));
+      server.middlewares.use(barcodePictures(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
@@ -49,6 +51,7 @@ export function devBackend(): Plugin {
       server.middlewares.use(promoControl(() => backend.state));
       server.middlewares.use(scorriviaControl(() => backend.state));
       server.middlewares.use(paymentControl(() => backend.state));
+      server.middlewares.use(barcodePictures(() => backend.state));
       server.middlewares.use(backend.middleware);
       server.middlewares.use(geocodeDouble);
     },
