@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, envScript, loadBuilds, renderShell } from './shell-pages';
@@ -52,5 +53,16 @@ describe('shell pages of the builds', () => {
     const csp = contentSecurityPolicy(build, script, false);
     expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`);
     expect(csp).not.toMatch(/script-src[^;]*unsafe-(inline|eval)/);
+  });
+
+  it('never blocks the page on the bridge script, which still runs before the app', () => {
+    const page = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
+    const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]);
+    const bridge = scripts.findIndex((a) => a.includes('src="cordova.js"'));
+    const app = scripts.findIndex((a) => a.includes('type="module"'));
+    // Deferred scripts and module scripts run after parsing, in the order of the page.
+    expect(scripts[bridge]).toMatch(/\bdefer\b/);
+    expect(bridge).toBeLessThan(app);
+    expect(scripts.filter((a) => /\bsrc=/.test(a) && !/\b(defer|async)\b|type="module"/.test(a))).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // and the end of every screen change.
 import type { UseIonRouterResult } from '@ionic/vue';
 import { reactive, readonly } from 'vue';
-import type { RouteLocationNormalized, Router } from 'vue-router';
+import { loadRouteLocation, type RouteLocationNormalized, type Router } from 'vue-router';
 import { loadHomeRecordOnce } from '@/components/homeRecord';
 import {
   isStateName,
@@ -79,10 +79,12 @@ function need(): Router {
 
 /** The address of a state with its parameters; a parameter not given leaves its segment empty. */
 export function pathOf(name: StateName, params: Record<string, unknown> = {}): string {
+  // A parameter passed in memory never appears in the address, even where the pattern names it.
+  const memory = stateDef(name).memory ?? [];
   return (
     '/app' +
     stateDef(name).url.replace(/:(\w+)/g, (_m, key: string) => {
-      const value = params[key];
+      const value = memory.includes(key) ? undefined : params[key];
       return value === undefined || value === null ? '' : encodeURIComponent(String(value));
     })
   );
@@ -187,6 +189,8 @@ export function useNavigationRouter(r: Router): void {
     if (!isStateName(name)) return true;
     const ticket = requested;
     for (const listener of [...startListeners]) listener(name);
+    // The screen's code is fetched while its records are on their way.
+    loadRouteLocation(to).catch(() => undefined);
     // The frame: its home record is loaded once and shared by every navigation.
     await loadHomeRecordOnce();
     const preload = preloadsOf(name);

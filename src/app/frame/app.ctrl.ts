@@ -75,7 +75,8 @@ export function AppCtrl(deps: AppCtrlDeps): AppCtrl {
       deps.alert(failedAnswerText(err));
       return;
     }
-    const data: HomeInfo = answer?.Data ?? {};
+    const given: unknown = answer?.Data;
+    const data: HomeInfo = given !== null && typeof given === 'object' && !Array.isArray(given) ? given : {};
     home.Data ??= {};
     home.Data.User = data.User;
     home.Data.NearStore = data.NearStore;
@@ -123,7 +124,8 @@ export function AppCtrl(deps: AppCtrlDeps): AppCtrl {
   }
   deps.Notifies.getCount().then(
     (answer) => {
-      state.notificationUnreaded = answer?.Data?.Count;
+      const count: unknown = answer?.Data?.Count;
+      if (typeof count === 'number') state.notificationUnreaded = count;
     },
     () => {
       // The badge stays as it was; the generic error handling has its say.

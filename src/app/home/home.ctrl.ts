@@ -1,13 +1,13 @@
 // The home screen's part in the frame: each time the home is built it turns the menu button
 // and the menu's drag back on and applies the user's side-menu list from the home record.
 import type { AppState } from '@/components/appState';
-import type { HomeInfo, UserMenuItem } from '@/components/records';
+import type { HomeInfo } from '@/components/records';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 
 export interface HomeCtrlDeps {
   state: AppState;
   home: ApiResponse<HomeInfo>;
-  setUserMenu(items?: readonly UserMenuItem[] | null): void;
+  setUserMenu(items?: unknown): void;
   setMenuDrag(enabled: boolean): void;
 }
 
