@@ -1,5 +1,8 @@
+// The settings' part of the back end: the notification inbox of each device and the manual
+// position that a user puts in place of the device's.
 import { customException, ok, route, type Ctx, type Route } from '../core.ts';
 import { dayFromToday, notifications } from '../fixtures.ts';
+import { currentAccount } from '../accounts.ts';
 
 /** The notifications each device has read; a renewed session of the device keeps them. */
 function readBy(ctx: Ctx): Set<number> {
@@ -34,6 +37,24 @@ export const notifyRoutes: Route[] = [
     const n = notifications.find((x) => String(x.Id) === String(id));
     if (!n) return customException('Notifica non trovata');
     readBy(ctx).add(n.Id);
+    return ok(null);
+  }),
+
+  // Lat 0 with Lon 0 takes the manual position away. It is kept for the account, or for the
+  // session before any login.
+  route('POST', '/UserPositionManualeSet', (ctx) => {
+    const b = (ctx.body ?? {}) as { Lat?: unknown; Lon?: unknown };
+    const valid = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+    if (!valid(b.Lat) || !valid(b.Lon)) return customException('Posizione non valida');
+    const lat = b.Lat as number;
+    const lon = b.Lon as number;
+    const kept = (ctx.state.store.manualPositions ??= new Map<string, { Lat: number; Lon: number }>()) as Map<
+      string,
+      { Lat: number; Lon: number }
+    >;
+    const key = currentAccount(ctx)?.Username ?? `session:${ctx.session.id}`;
+    if (lat === 0 && lon === 0) kept.delete(key);
+    else kept.set(key, { Lat: lat, Lon: lon });
     return ok(null);
   }),
 ];
