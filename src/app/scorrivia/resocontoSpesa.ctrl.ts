@@ -1,0 +1,35 @@
+import { reactive } from 'vue';
+import type { VisitDeps } from './deps';
+import { failureMessage } from './dialogs';
+import type { CartInfo } from './resources';
+
+/** The shopping summary: the amount to pay and the two ways to pay. */
+export function ResocontoSpesaCtrl(
+  deps: Pick<VisitDeps, 'cart' | 'alert' | 'state' | 'go'>,
+  cart: CartInfo | undefined,
+) {
+  deps.state.showBurgerMenu = false;
+  const view = reactive({ cart, mobilePay: undefined as boolean | undefined });
+  let alive = true;
+
+  deps.cart.checkMobilePayEnabled({ storeId: deps.state.storeid }).then(
+    (res) => {
+      if (alive) view.mobilePay = res.Data?.Enabled === true;
+    },
+    (err: unknown) => {
+      const message = failureMessage(err);
+      if (alive && message !== undefined) void deps.alert('Attenzione', message);
+    },
+  );
+
+  return {
+    view,
+    payAtTill: () => deps.go('app.cassafisica'),
+    payInApp: () => {
+      if (view.mobilePay !== true) return;
+      deps.state.showBurgerMenu = false;
+      void deps.go('app.attesaTotale', {}, { root: true });
+    },
+    dispose: () => (alive = false),
+  };
+}
