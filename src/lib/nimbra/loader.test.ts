@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadAsset } from './loader';
 import { NimbraTools } from './tools';
 
@@ -17,11 +17,17 @@ describe('loadAsset', () => {
 });
 
 describe('getLastSectionBgColor', () => {
-  it('reads the last section of the class, or nothing', () => {
+  it('reads the last section of the class, or "transparent" when there is none', () => {
     document.body.innerHTML =
       '<div class="sezione" style="background-color: red"></div><div class="sezione" style="background-color: blue"></div><div class="altro" style="background-color: green"></div>';
     expect(NimbraTools.getLastSectionBgColor()).toBe('blue');
     expect(NimbraTools.getLastSectionBgColor('altro')).toBe('green');
-    expect(NimbraTools.getLastSectionBgColor('manca')).toBeUndefined();
+    expect(NimbraTools.getLastSectionBgColor('manca')).toBe('transparent');
+  });
+
+  it('gives "transparent" when the page computes no style for the section', () => {
+    document.body.innerHTML = '<div class="sezione"></div>';
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue(undefined as unknown as CSSStyleDeclaration);
+    expect(NimbraTools.getLastSectionBgColor()).toBe('transparent');
   });
 });

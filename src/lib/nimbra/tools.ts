@@ -13,11 +13,15 @@ export const NimbraTools = {
   setPath(path: string): string {
     return NimbraTools.setSecurePath(path);
   },
-  /** The computed background colour of the last `div` with the class, or nothing. */
-  getLastSectionBgColor(className = 'sezione'): string | undefined {
+  /**
+   * The computed background colour of the last `div` with the class; "transparent" when there is
+   * no such section or the page computes no colour for it, so a caller can always paint with it.
+   */
+  getLastSectionBgColor(className = 'sezione'): string {
     const sections = document.querySelectorAll<HTMLDivElement>(`div.${CSS.escape(className)}`);
     const last = sections[sections.length - 1];
-    return last ? getComputedStyle(last).backgroundColor : undefined;
+    const colour = last ? window.getComputedStyle(last)?.backgroundColor : undefined;
+    return colour || 'transparent';
   },
 };
 
