@@ -41,8 +41,16 @@ export const STATES = [
     screen: () => import('@/app/utente/ProfiloNoCartaScreen.vue'),
   },
   { name: 'app.mypremiora', url: '/mypremiora', screen: () => import('@/app/utente/MyPremioraScreen.vue') },
-  { name: 'app.modificaDati', url: '/modificaDati/:userDataInfo', screen: Pending },
-  { name: 'app.registrazioneUtente', url: '/registrazioneUtente', screen: Pending },
+  {
+    name: 'app.modificaDati',
+    url: '/modificaDati/:userDataInfo',
+    screen: () => import('@/app/utente/ModificaDatiScreen.vue'),
+  },
+  {
+    name: 'app.registrazioneUtente',
+    url: '/registrazioneUtente',
+    screen: () => import('@/app/utente/RegistrazioneScreen.vue'),
+  },
   { name: 'app.stores', url: '/stores', memory: ['insegnaStorePromo'], screen: Pending },
   { name: 'app.storesperprov', url: '/storesperprov/:prov', screen: Pending },
   { name: 'app.storeDetail', url: '/storeDetail/:storeId', memory: ['distance'], screen: Pending },
@@ -179,7 +187,12 @@ export const STATES = [
     cached: true,
     screen: () => import('@/app/settings/SettingsScreen.vue'),
   },
-  { name: 'app.privacy', url: '/privacy', cached: true, screen: () => import('@/app/utente/PrivacyScreen.vue') },
+  {
+    name: 'app.privacy',
+    url: '/privacy',
+    cached: true,
+    screen: () => import('@/app/utente/PrivacyScreen.vue'),
+  },
   {
     name: 'app.positionSettings',
     url: '/positionSettings',
@@ -197,8 +210,17 @@ export const STATES = [
     screen: () => import('@/app/scorrivia/EnabledStores.vue'),
   },
   { name: 'app.help1', url: '/help1', screen: Help1Screen },
-  { name: 'app.recuperapassword', url: '/recuperapassword', screen: Pending },
-  { name: 'app.passwordok', url: '/passwordok', cached: true, screen: Pending },
+  {
+    name: 'app.recuperapassword',
+    url: '/recuperapassword',
+    screen: () => import('@/app/utente/RecuperaPasswordScreen.vue'),
+  },
+  {
+    name: 'app.passwordok',
+    url: '/passwordok',
+    cached: true,
+    screen: () => import('@/app/utente/PasswordOkScreen.vue'),
+  },
   { name: 'app.promo', url: '/promo', screen: () => import('@/app/promo/PromoPage.vue') },
   {
     name: 'app.promodetail',

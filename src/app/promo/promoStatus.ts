@@ -2,13 +2,12 @@
 // every activation and deactivation. Entries are texts ("true", "false", "pending"), as every
 // coupon screen compares them.
 import { appState, type AppState, type PromoStatus } from '@/components/appState';
-import { showPopup } from '@/components/utils/popups';
 import type { ApiFailure } from '@/lib/nimbra/resource';
+import { attentionPopup } from './promoPopup';
 import { Promo, type PromoInfo, type PromoList, type PromoToggleAnswer } from './promo.resource';
 
 /** Coupons that may be active or in flight at once; the back end's maximum is only shown. */
 export const MAX_ACTIVE_PROMOS = 5;
-export const LIMIT_TITLE = 'Attenzione';
 export const LIMIT_MESSAGE = 'Hai raggiunto il numero massimo di promozioni attivabili';
 
 export type PromoCounters = Pick<AppState, 'listaPromo' | 'promoAttive' | 'promoPending' | 'maxPromoAttive'>;
@@ -24,8 +23,8 @@ export function limitReached(state: PromoCounters): boolean {
 }
 
 /** The popup of the limit. */
-export function showLimitPopup(): Promise<void> {
-  return showPopup({ title: LIMIT_TITLE, message: LIMIT_MESSAGE });
+export function showLimitPopup(): void {
+  attentionPopup(LIMIT_MESSAGE);
 }
 
 function emptyMap(map: Record<string, PromoStatus>): void {
@@ -172,5 +171,5 @@ export function PromoUnifyFunction(deps: PromoUnifyDeps): PromoUnify {
 export const promoUnify: PromoUnify = PromoUnifyFunction({
   state: appState,
   Promo,
-  popup: (title, message) => void showPopup({ title, message }),
+  popup: (_title, message) => attentionPopup(message),
 });
