@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { findWrappers, rewriteImports, wrapperModule } from './ionic-split';
+
+const FIXTURE = `import { defineComponent, h } from 'vue';
+import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-modal.js';
+import { initialize, modalController as modalController$1 } from '@ionic/core/components';
+const IonItem = /*@__PURE__*/ defineContainer('ion-item', defineCustomElement$1, [
+    'color',
+    'routerLink'
+], ['ionFocus'], 'value', "ion(Change)", undefined, (t) => t);
+const IonModal = /*@__PURE__*/ defineOverlayContainer('ion-modal', defineCustomElement$2, ['isOpen'], true);
+const IonOdd = /*@__PURE__*/ defineContainer('ion-odd', somethingLocal);
+const IonPage = /*@__PURE__*/ defineComponent({ name: 'IonPage' });
+const modalController = /*@__PURE__*/ createController(defineCustomElement$2, modalController$1, true);
+`;
+
+describe("splitting @ionic/vue's wrappers", () => {
+  it('finds the factory-made wrappers whose arguments are literals and imports only', () => {
+    const found = findWrappers(FIXTURE);
+    expect([...found.keys()]).toEqual(['IonModal', 'modalController']);
+    expect(wrapperModule('modalController', found.get('modalController')!)).toBe(
+      [
+        "import { __ionSplitCreateController as factory } from '@ionic/vue';",
+        "import { defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-modal.js';",
+        "import { modalController as modalController$1 } from '@ionic/core/components';",
+        'export const modalController = /*@__PURE__*/ factory(defineCustomElement$2, modalController$1, true);',
+      ].join('\n'),
+    );
+  });
+
+  it('keeps a wrapper whose arguments use a local function in @ionic/vue', () => {
+    // IonItem's last argument is an arrow function: it is not split.
+    expect(findWrappers(FIXTURE).has('IonItem')).toBe(false);
+  });
+
+  it.each([
+    [
+      'split and kept names apart, aliases kept',
+      "import { IonButton, IonPage as Page, onIonViewWillEnter } from '@ionic/vue';",
+      [
+        "import { IonPage as Page, onIonViewWillEnter } from '@ionic/vue';",
+        "import { IonButton } from 'virtual:ionic-vue/IonButton';",
+      ].join('\n'),
+    ],
+    [
+      'an import across lines',
+      'import {\n  IonButton,\n  IonList,\n} from "@ionic/vue";',
+      "\nimport { IonButton } from 'virtual:ionic-vue/IonButton';\nimport { IonList } from 'virtual:ionic-vue/IonList';",
+    ],
+    ['nothing to split', "import { IonPage } from '@ionic/vue';", undefined],
+    ['another package', "import { IonButton } from '@ionic/vue-router';", undefined],
+  ])('%s', (_name, code, expected) => {
+    expect(rewriteImports(code, new Set(['IonButton', 'IonList']))).toBe(expected);
+  });
+
+  it("splits the installed @ionic/vue's components, overlays and controllers", () => {
+    const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
+    const found = findWrappers(source);
+    for (const name of [
+      'IonButton',
+      'IonItem',
+      'IonList',
+      'IonModal',
+      'IonLoading',
+      'alertController',
+      'loadingController',
+    ])
+      expect(found.has(name), name).toBe(true);
+    for (const name of ['IonPage', 'IonRouterOutlet', 'IonApp', 'IonicVue'])
+      expect(found.has(name), name).toBe(false);
+  });
+});
