@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 
-/** The notification how-to: the iOS guide, or the Android one. */
-export function NotificationSettingsCtrl() {
+function howTo() {
   const view = reactive({ visualNotification: true, isIOSclass: 'btnactive', isAndroidclass: '' });
   return {
     view,
@@ -16,4 +15,15 @@ export function NotificationSettingsCtrl() {
       view.isAndroidclass = 'btnactive';
     },
   };
+}
+
+let kept: ReturnType<typeof howTo> | undefined;
+
+/**
+ * The notification how-to: the iOS guide, or the Android one. It is built once per run, so the
+ * tab chosen last stays chosen on every later visit, also after the back button left the screen.
+ */
+export function NotificationSettingsCtrl(): ReturnType<typeof howTo> {
+  kept ??= howTo();
+  return kept;
 }
