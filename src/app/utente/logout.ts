@@ -1,0 +1,63 @@
+// The customer's explicit logout, from the card page and from the profile page without a card.
+import { appState, type AppState } from '@/components/appState';
+import { contestsService } from '@/components/contestsService';
+import { componentsHome } from '@/components/homeRecord';
+import type { HomeInfo } from '@/components/records';
+import { Login } from '@/components/resources/login';
+import { showPopup } from '@/components/utils/popups';
+import { go } from '@/configuration/navigation';
+import { toFailure, type ApiResponse } from '@/lib/nimbra/resource';
+
+export interface LogoutDeps {
+  userLogout(): Promise<unknown>;
+  /** Forgets the contests login. */
+  setUserLogout(): void;
+  state: Pick<AppState, 'isUserLogged' | 'userLoyaltyCard'>;
+  /** The shared home record. */
+  home: ApiResponse<HomeInfo>;
+  go(name: 'app.home', params: { fromLogout: boolean }, options: { root: boolean }): Promise<void>;
+  /** Runs a task on the next timer turn. */
+  later(task: () => void): void;
+  /** A popup titled "Attenzione" with the back end's message. */
+  warn(message: string): Promise<void> | void;
+}
+
+/**
+ * Ends the login at the back end and, once it has agreed, in the app: the contests login, the
+ * names and card of the shared home record (so nothing that reads the login from the names takes
+ * the customer as still signed in) and the app state; then the home, with no way back. A refused
+ * logout changes nothing.
+ */
+export async function logout(deps: LogoutDeps): Promise<void> {
+  try {
+    await deps.userLogout();
+  } catch (err) {
+    const message = toFailure(err).userMessage;
+    if (message) await deps.warn(message);
+    return;
+  }
+  deps.setUserLogout();
+  const user = deps.home.Data?.User;
+  if (user) {
+    delete user.Firstname;
+    delete user.Lastname;
+    delete user.UserLoyaltyCard;
+  }
+  deps.state.isUserLogged = false;
+  delete deps.state.userLoyaltyCard;
+  // The screen shows the logged-out state first; the home opens on the next turn.
+  deps.later(() => void deps.go('app.home', { fromLogout: true }, { root: true }));
+}
+
+/** The app's own services for the logout. */
+export function appLogoutDeps(): LogoutDeps {
+  return {
+    userLogout: () => Login.userLogout(),
+    setUserLogout: () => contestsService.setUserLogout(),
+    state: appState,
+    home: componentsHome,
+    go: (name, params, options) => go(name, params, options),
+    later: (task) => setTimeout(task, 0),
+    warn: (message) => showPopup({ title: 'Attenzione', message }),
+  };
+}
