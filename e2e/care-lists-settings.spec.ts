@@ -108,7 +108,6 @@ test.describe('customer care', () => {
     traffic,
   }) => {
     void backend;
-    await recordWindowOpen(page);
     await asMario(page);
     await fromMenu(page, 'SERVIZIO CLIENTI');
     const screen = shownScreen(page);
@@ -122,7 +121,36 @@ test.describe('customer care', () => {
     const [faq, ticket] = await opened(page);
     expect(faq[0]).toMatch(/^https:\/\/assistenza\.verdano\.example\/area-clienti\?user=PLR-/);
     expect(ticket[0]).toMatch(/^https:\/\/assistenza\.verdano\.example\/ticket\?user=PLR-/);
+    expect([faq[1], ticket[1]]).toEqual(['_blank', '_blank']);
     await expect(alertBox(page)).toHaveCount(0);
+  });
+
+  test("a login in the lists screen's form: the lists show at once, and the kept customer-care page lets the user through", async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await openApp(page);
+    await fromMenu(page, 'SERVIZIO CLIENTI');
+    await shownScreen(page).getByRole('button', { name: 'Domande frequenti' }).click();
+    await expect(alertBox(page)).toContainText(ONLY_REGISTERED);
+    await closeAlert(page);
+
+    await fromMenu(page, 'Memo Spesa');
+    const form = shownScreen(page).locator('.login-form');
+    await form.locator('.login-form-email input').fill(MARIO.email);
+    await form.locator('.login-form-password input').fill(MARIO.password);
+    await form.locator('.login-form-submit').click();
+    await expect(shownScreen(page).locator('.memospesa-add')).toBeVisible();
+    await expect(shownScreen(page).locator('.login-form')).toHaveCount(0);
+    // The lists are not asked again until the next opening.
+    expect(traffic.to('MemoSpesaGetAll')).toHaveLength(1);
+
+    await fromMenu(page, 'SERVIZIO CLIENTI');
+    await shownScreen(page).getByRole('button', { name: 'Domande frequenti' }).click();
+    await expect.poll(() => traffic.to('UserCustomerCareUrlGet').length).toBe(1);
+    await expect.poll(() => opened(page)).toHaveLength(1);
   });
 
   test('an expired login logs the user out with "Sessione scaduta!"', async ({ page, backend, traffic }) => {
