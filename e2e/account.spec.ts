@@ -402,3 +402,46 @@ test.describe('logout', () => {
     await expect(menuEntry(page, 'Il mio profilo Premiora')).toBeVisible();
   });
 });
+
+test.describe('forms embedded in the coupon page', () => {
+  test('a login there keeps the customer on the coupon page, which shows its logged-in content', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await openApp(page);
+    await fromMenu(page, 'Buonix Premiora');
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    const form = await fillLogin(page, ANNA);
+    await expect(form.locator('.login-form-subtitle')).toHaveText('per usare Scorrivia');
+    await form.locator('.login-form-submit').click();
+    await expect(shownScreen(page).locator('.login-form')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    expect(traffic.to('UserLogin').map((r) => r.postData())).toEqual([
+      JSON.stringify({ email: ANNA.email, password: ANNA.password }),
+    ]);
+    await menuButton(page).click();
+    await expect(menuEntry(page, 'Il mio profilo Premiora')).toBeVisible();
+  });
+
+  test('a card linked there reopens the coupon page', async ({ page, backend, traffic }) => {
+    void backend;
+    await asUser(page, MARIO);
+    await fromMenu(page, 'Buonix Premiora');
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    const form = shownScreen(page).locator('.payback-form');
+    // The coupon page sets the form on a white card of its own.
+    await expect(form).toHaveClass(/payback-form-white/);
+    await expect(form.locator('.payback-form-header')).toHaveCount(0);
+    await form.locator('.payback-form-code input').fill('0480000000024');
+    await form.locator('.payback-form-code input').press('Enter');
+    await expect.poll(() => traffic.to('SameHouseHolderNotificationSet').length).toBe(1);
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    await expect(shownScreen(page).locator('.payback-form')).toHaveCount(0);
+    expect(traffic.to('UserLoyaltyCardUpd').map((r) => r.postData())).toEqual([
+      JSON.stringify({ UserLoyaltyCard: '0480000000024' }),
+    ]);
+    await expect(backButton(page)).toHaveCount(0);
+  });
+});
