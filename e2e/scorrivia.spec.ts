@@ -1,4 +1,6 @@
 import type { Page, Request } from '@playwright/test';
+import { deviceLog, installFakeDevice } from './support/device';
+import { installFakePlugins } from './support/fake-plugins';
 import { expect, shownScreen, test } from './support/fixtures';
 import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 
@@ -16,9 +18,13 @@ async function script(page: Page, data: Record<string, unknown>): Promise<void> 
 }
 const menu = (page: Page) => page.locator('ion-menu');
 
-async function openApp(page: Page, account?: { email: string; password: string }): Promise<void> {
+async function openApp(
+  page: Page,
+  account?: { email: string; password: string },
+  shell = '/index.html',
+): Promise<void> {
   await notFirstLaunch(page);
-  await page.goto('/index.html');
+  await page.goto(shell);
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
   if (account) {
     await signIn(page.request, await deviceSession(page), account);
@@ -28,8 +34,12 @@ async function openApp(page: Page, account?: { email: string; password: string }
 }
 
 /** The self-scan home from the side menu, as a screen without a way back. */
-async function openScorrivia(page: Page, account?: { email: string; password: string }): Promise<void> {
-  await openApp(page, account);
+async function openScorrivia(
+  page: Page,
+  account?: { email: string; password: string },
+  shell = '/index.html',
+): Promise<void> {
+  await openApp(page, account, shell);
   await screen(page).locator('.frame-menu-button').click();
   await menu(page).locator('.side-menu-entry', { hasText: 'Scorrivia' }).click();
   await expect(page).toHaveURL(/#\/app\/scorrivia$/);
@@ -160,6 +170,38 @@ test.describe('login and card form on the self-scan home', () => {
     await expect(s.getByRole('button', { name: 'Apri il lettore QR Code' })).toBeVisible();
     await expect(s.locator('.card-section')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+  });
+});
+
+test.describe('check-in on a device', () => {
+  test('the camera reading checks in and the two app events go out, the cart last', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    await backend.reset();
+    await installFakeDevice(page);
+    await installFakePlugins(page);
+    // The camera scanner reads the store's QR code.
+    await page.addInitScript((text: string) => {
+      const w = window as unknown as { cordova: { plugins: Record<string, unknown> } };
+      w.cordova.plugins.barcodeScanner = {
+        scan: (ok: (r: unknown) => void) =>
+          setTimeout(() => ok({ text, format: 'QR_CODE', cancelled: false }), 0),
+      };
+    }, STORE_QR);
+    await openScorrivia(page, CARD_HOLDER, '/index-dev.html');
+    await screen(page).getByRole('button', { name: 'Apri il lettore QR Code' }).click();
+    await expect(page).toHaveURL(/#\/app\/carrello\//);
+    expect(traffic.to('CartLoginAndStart').map(path)).toEqual(['/___/CartLoginAndStart/101']);
+    const events = (await deviceLog(page))
+      .filter((e) => e.plugin === 'facebookEvents')
+      .map((e) => [e.args[0], e.args[1]])
+      .filter(([name]) => name === 'Init Scorrivia' || name === 'Open carrello');
+    expect(events).toEqual([
+      ['Init Scorrivia', { ShopId: '101' }],
+      ['Open carrello', {}],
+    ]);
   });
 });
 
