@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { installFakeDevice } from './support/device';
+import { installFakePlugins } from './support/fake-plugins';
 import { expect, shownScreen, test } from './support/fixtures';
 import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 
@@ -21,15 +23,15 @@ async function promoControl(request: APIRequestContext, data: { active?: string[
   expect((await request.post('/__dev/promo', { data })).ok()).toBe(true);
 }
 
-async function openApp(page: Page) {
+async function openApp(page: Page, shell = '/index.html') {
   await notFirstLaunch(page);
-  await page.goto('/index.html');
+  await page.goto(shell);
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
   await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
 }
 
-async function asUser(page: Page, account: { email: string; password: string }) {
-  await openApp(page);
+async function asUser(page: Page, account: { email: string; password: string }, shell = '/index.html') {
+  await openApp(page, shell);
   await signIn(page.request, await deviceSession(page), account);
   await page.reload();
   await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
@@ -43,6 +45,19 @@ async function openPromo(page: Page) {
   await expect(page).toHaveURL(/#\/app\/promo$/);
   await expect(shownScreen(page).locator('.promo-content')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
+}
+
+/** Lets the page finish what its timers started (requests included) before a check of what was not sent. */
+async function settle(page: Page) {
+  for (let i = 0; i < 2; i++)
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
 }
 
 const listReads = (requests: Request[]) => requests.map((r) => new URL(r.url()).search.replace(/t=\d+&/, ''));
@@ -92,6 +107,7 @@ test.describe('the coupon page by customer', () => {
     await expect(screen.locator('.login-form')).toHaveCount(0);
     await expect(screen.locator('.promo-section')).toBeHidden();
     await page.clock.fastForward(2 * REFRESH_MS);
+    await settle(page);
     expect(traffic.to('PromoGets')).toHaveLength(1);
     expect(traffic.to('SameHouseHolderNotificationGet')).toHaveLength(0);
   });
@@ -138,6 +154,37 @@ test.describe('the coupon page by customer', () => {
     await r.locator('.promo-detail-button').click();
     await expect(page).toHaveURL(/#\/app\/promodetail\/CPN-1001\/false$/);
     await expect(shownScreen(page).locator('.promo-detail-title')).toHaveText('Coupon attivato');
+  });
+});
+
+test.describe('logging in and linking a card on the coupon page', () => {
+  test('a login from the page’s form reopens the page with the coupons', async ({ page, backend }) => {
+    void backend;
+    await openApp(page);
+    await openPromo(page);
+    const form = shownScreen(page).locator('.login-form');
+    await form.locator('.login-form-email input').fill(ANNA.email);
+    await form.locator('.login-form-password input').fill(ANNA.password);
+    await form.locator('.login-form-submit').click();
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    await expect(counter(page)).toHaveText('2 / 5');
+    await expect(row(page, 'CPN-1001').locator('.promo-state')).toHaveText('Attivato');
+    await expect(shownScreen(page).locator('.login-form')).toHaveCount(0);
+    await expect(shownScreen(page).locator('.household-notice')).toBeVisible();
+  });
+
+  test('a card linked on the page reopens it with the coupons', async ({ page, backend, traffic }) => {
+    void backend;
+    await asUser(page, MARIO);
+    await openPromo(page);
+    const code = shownScreen(page).locator('.promo-card-form .payback-form-code input');
+    await code.fill('480000000024');
+    await code.press('Enter');
+    await expect(shownScreen(page).locator('.promo-card-form')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    await expect(shownScreen(page).locator('.promo-section')).toBeVisible();
+    await expect(row(page, 'CPN-1004')).toBeVisible();
+    expect(traffic.to('SameHouseHolderNotificationSet').map((r) => r.postData())).toEqual(['{}']);
   });
 });
 
@@ -356,6 +403,7 @@ test.describe('the coupon refresh', () => {
     await expect(row(page, 'CPN-1004').locator('.promo-state')).toHaveText('Attivato');
     // The period due 20 s later was cancelled; a full one starts from the toggle's answer.
     await page.clock.fastForward(REFRESH_MS - 1000);
+    await settle(page);
     expect(reads()).toHaveLength(2);
     await page.clock.fastForward(1000);
     await expect.poll(reads).toHaveLength(3);
@@ -363,6 +411,34 @@ test.describe('the coupon refresh', () => {
     await row(page, 'CPN-1004').locator('.promo-left').click();
     await expect(page).toHaveURL(/#\/app\/promodetail\/CPN-1004\/false$/);
     await page.clock.fastForward(3 * REFRESH_MS);
+    await settle(page);
     expect(reads()).toHaveLength(3);
+  });
+});
+
+test.describe('the coupon refresh on a device', () => {
+  test('stops when the app pauses and starts a full period when it resumes', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await installFakeDevice(page);
+    await installFakePlugins(page);
+    await page.clock.install();
+    await asUser(page, ANNA, '/index-dev.html');
+    await openPromo(page);
+    const reads = () => traffic.to('PromoGets').length;
+    expect(reads()).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+    await page.clock.fastForward(2 * REFRESH_MS);
+    await settle(page);
+    expect(reads()).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await page.clock.fastForward(REFRESH_MS - 1000);
+    await settle(page);
+    expect(reads()).toBe(1);
+    await page.clock.fastForward(1000);
+    await expect.poll(reads).toBe(2);
   });
 });
