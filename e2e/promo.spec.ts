@@ -157,6 +157,29 @@ test.describe('the coupon page by customer', () => {
   });
 });
 
+test.describe('on a phone-sized screen', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('a long title is cut to its box at a word and ends in one "..."', async ({ page, backend }) => {
+    void backend;
+    await asUser(page, ANNA);
+    await openPromo(page);
+    const title = row(page, 'CPN-1004').locator('.promo-title');
+    await expect(row(page, 'CPN-1004')).toHaveClass(/fadeIn/);
+    const text = (await title.textContent()) ?? '';
+    expect(text.endsWith('...') && !text.endsWith('....')).toBe(true);
+    expect('Mozzarella di bufala campana fresca da latte intero'.startsWith(text.slice(0, -3))).toBe(true);
+    const [box, inner] = await Promise.all([
+      row(page, 'CPN-1004')
+        .locator('.promo-title-box')
+        .evaluate((e) => e.getBoundingClientRect().height),
+      title.evaluate((e) => e.getBoundingClientRect().height),
+    ]);
+    expect(inner).toBeLessThanOrEqual(box);
+    await expect(row(page, 'CPN-1001').locator('.promo-title')).toHaveText('Pasta di semola');
+  });
+});
+
 test.describe('logging in and linking a card on the coupon page', () => {
   test('a login from the page’s form reopens the page with the coupons', async ({ page, backend }) => {
     void backend;
