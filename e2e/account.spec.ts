@@ -386,6 +386,23 @@ test.describe('logout', () => {
     });
   }
 
+  test('after a logout from the card page customer care treats the customer as a guest at once', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await asUser(page, ANNA);
+    await openCardPage(page);
+    await shownScreen(page).locator('.mypremiora-logout').click();
+    await expect(page).toHaveURL(/#\/app\/home\/true$/);
+    await fromMenu(page, 'SERVIZIO CLIENTI');
+    await expect(page).toHaveURL(/#\/app\/customers$/);
+    await shownScreen(page).getByRole('button', { name: 'Domande frequenti' }).click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Attenzione');
+    expect(traffic.to('UserCustomerCareUrlGet')).toHaveLength(0);
+  });
+
   test('a refused logout shows "Attenzione" and keeps the customer logged in on the page', async ({
     page,
     backend,
