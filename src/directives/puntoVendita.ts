@@ -9,12 +9,18 @@ function roundOneDecimal(n: number): number {
   return Number(`${Math.round(Number(`${n}e1`))}e-1`);
 }
 
+/** A distance with one decimal, a point and groups of three digits: "1,234.6"; "" when unreadable. */
+export function oneDecimal(distance: unknown): string {
+  if (distance === null || distance === undefined || distance === '') return '';
+  const n = Number(distance);
+  return Number.isFinite(n) ? grouped.format(roundOneDecimal(n)) : '';
+}
+
 /** "12.3 Km", "1,234.6 Km", "3.0 Km"; nothing for a distance that is absent, 0 or negative. */
 export function distanceLine(distance: unknown): string | undefined {
-  if (distance === null || distance === undefined || distance === '') return undefined;
   const n = Number(distance);
-  if (!Number.isFinite(n) || n <= 0) return undefined;
-  return `${grouped.format(roundOneDecimal(n))} Km`;
+  if (!oneDecimal(distance) || n <= 0) return undefined;
+  return `${oneDecimal(distance)} Km`;
 }
 
 /** "21100 - Varese (VA)"; absent fields print as empty text and the separators stay. */
