@@ -84,6 +84,22 @@ test.describe('login page', () => {
   });
 });
 
+test("the login form's links keep the way back to the login page", async ({ page, backend }) => {
+  void backend;
+  await openApp(page);
+  await fromMenu(page, 'ACCEDI');
+  for (const { button, address } of [
+    { button: 'Recupera password', address: /#\/app\/recuperapassword$/ },
+    { button: 'Sei nuovo? Registrati ora.', address: /#\/app\/registrazioneUtente$/ },
+  ]) {
+    await shownScreen(page).locator('.login-form').getByRole('button', { name: button }).click();
+    await expect(page).toHaveURL(address);
+    await expect(backButton(page)).toBeVisible();
+    await backButton(page).click();
+    await expect(page).toHaveURL(/#\/app\/login$/);
+  }
+});
+
 test.describe('login refusals', () => {
   test('a wrong password shows "Attenzione" with the back end\'s message and keeps both inputs', async ({
     page,
