@@ -478,3 +478,32 @@ test.describe('forms embedded in the coupon page', () => {
     await expect(backButton(page)).toHaveCount(0);
   });
 });
+
+test.describe('forms embedded in the self-scan home', () => {
+  test('a login and then a linked card keep the customer on the self-scan home', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await openApp(page);
+    await fromMenu(page, 'Scorrivia');
+    await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+    const form = await fillLogin(page, MARIO);
+    await form.locator('.login-form-submit').click();
+    const card = shownScreen(page).locator('.payback-form');
+    await expect(card).toBeVisible();
+    await expect(shownScreen(page).locator('.login-form')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+
+    await card.locator('.payback-form-code input').fill('480000000024');
+    await card.locator('.payback-form-code input').press('Enter');
+    await expect(shownScreen(page).locator('.payback-form')).toHaveCount(0);
+    expect(traffic.to('UserLoyaltyCardUpd').map((r) => r.postData())).toEqual([
+      JSON.stringify({ UserLoyaltyCard: '0480000000024' }),
+    ]);
+    await expect.poll(() => traffic.to('SameHouseHolderNotificationSet').length).toBe(1);
+    await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+    await expect(backButton(page)).toHaveCount(0);
+  });
+});
