@@ -139,3 +139,99 @@ export function answerConfirm(page: Page, button: number): Promise<void> {
     button,
   );
 }
+
+export interface FakeInAppBrowserOptions {
+  /** The first page fails to load (a load error in place of the load stop). */
+  failFirstPage?: boolean;
+}
+
+/**
+ * A fake in-app browser at `window.cordova.plugins.inAppBrowser`: `open` records its call and
+ * announces the first page's load start and load stop (or load error); the test then drives
+ * further loads with `inAppBrowserLoads` and the customer closing it with `closeInAppBrowser`.
+ * Install after `installFakeDevice`; calls go into the log that `deviceLog` reads.
+ */
+export async function installFakeInAppBrowser(
+  page: Page,
+  options: FakeInAppBrowserOptions = {},
+): Promise<void> {
+  await page.addInitScript((o: FakeInAppBrowserOptions) => {
+    type Handler = (e: { type: string; url: string }) => void;
+    interface FakeRef {
+      handlers: Record<string, Handler[]>;
+      closed: boolean;
+      addEventListener(type: string, h: Handler): void;
+      removeEventListener(type: string, h: Handler): void;
+      close(): void;
+    }
+    const w = window as unknown as {
+      __fakeDevice: { log: { plugin: string; call: string; args: unknown[] }[] };
+      cordova: { plugins: Record<string, unknown> };
+      __fakeInAppBrowser?: unknown;
+    };
+    const record = (call: string, ...args: unknown[]) =>
+      w.__fakeDevice.log.push({ plugin: 'inAppBrowser', call, args });
+    const emit = (ref: FakeRef, type: string, url: string) => {
+      for (const h of [...(ref.handlers[type] ?? [])]) h({ type, url });
+    };
+    let current: FakeRef | undefined;
+    w.cordova.plugins.inAppBrowser = {
+      open(url: string, target: string, features: string) {
+        record('open', url, target, features);
+        const ref: FakeRef = {
+          handlers: { loadstart: [], loadstop: [], loaderror: [], exit: [] },
+          closed: false,
+          addEventListener(type, h) {
+            (this.handlers[type] ??= []).push(h);
+          },
+          removeEventListener(type, h) {
+            this.handlers[type] = (this.handlers[type] ?? []).filter((x) => x !== h);
+          },
+          close() {
+            record('close');
+            if (this.closed) return;
+            this.closed = true;
+            emit(this, 'exit', '');
+          },
+        };
+        current = ref;
+        setTimeout(() => {
+          emit(ref, 'loadstart', url);
+          emit(ref, o.failFirstPage ? 'loaderror' : 'loadstop', url);
+        }, 0);
+        return ref;
+      },
+    };
+    w.__fakeInAppBrowser = {
+      load(url: string) {
+        if (current && !current.closed) {
+          emit(current, 'loadstart', url);
+          emit(current, 'loadstop', url);
+        }
+      },
+      exit() {
+        if (current && !current.closed) {
+          current.closed = true;
+          emit(current, 'exit', '');
+        }
+      },
+    };
+  }, options);
+}
+
+/** The open in-app browser starts (and finishes) loading these addresses, in order. */
+export async function inAppBrowserLoads(page: Page, ...urls: string[]): Promise<void> {
+  for (const url of urls)
+    await page.evaluate(
+      (u) =>
+        (window as unknown as { __fakeInAppBrowser: { load(u: string): void } }).__fakeInAppBrowser.load(u),
+      url,
+    );
+}
+
+/** The customer closes the in-app browser. */
+export function closeInAppBrowser(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (window as unknown as { __fakeInAppBrowser: { exit(): void } }).__fakeInAppBrowser.exit(),
+  );
+}

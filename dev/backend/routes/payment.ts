@@ -179,7 +179,7 @@ export const paymentRoutes: Route[] = [
     const p = paymentOf(ctx);
     const index = indexOf(ctx.body, 'index');
     if (!p.cards.some((c) => c.Index === index)) return customException('Carta non valida');
-    return ok({ Timestamp: '01/01/2027 10:30:00' });
+    return ok({ Timestamp: '2027-01-01T10:30:00' });
   }),
   route('POST', '/BrevioMobilePaymentInit', (ctx) => {
     const p = paymentOf(ctx);
@@ -206,7 +206,7 @@ export const paymentRoutes: Route[] = [
     return ok({
       VerifyStatus: taken ? 'OK' : 'KO',
       SendTransactionToNcrStatus: verify === 'ok',
-      Timestamp: '01/01/2027 10:31:00',
+      Timestamp: '2027-01-01T10:31:00',
       NetsTransactionAggragateData: {
         Brand: 'VISA',
         PaymentID: '8032112928',
