@@ -33,30 +33,30 @@ export function PromoSliderContent(): SliderSlide[] {
 
 /** The self-scan home's explainer, built anew on every call. */
 export function ScorriviaSliderContent(): SliderSlide[] {
-  const imgUrl = 'img/_scorrivia-top.jpg';
+  const imgUrl = 'img/scorrivia/slide-bg.svg';
   return [
     {
       imgUrl,
-      iconUrl: 'img/menu-icon/icon-qrcode.png',
+      iconUrl: 'img/scorrivia/icon-qrcode.svg',
       upper: '<b>SALTA LA CODA</b><br>ALLE CASSE',
       text: '<br><b>Inizia la spesa</b> con Scorrivia',
     },
     {
       imgUrl,
-      iconUrl: 'img/menu-icon/icon-barcode.png',
+      iconUrl: 'img/scorrivia/icon-barcode.svg',
       upper: '',
       text: '<b>Leggi il codice a barre</b> dei prodotti prima di metterli nel carrello',
     },
     {
       imgUrl,
-      iconUrl: 'img/menu-icon/icon-qrcassa.png',
+      iconUrl: 'img/scorrivia/icon-qrcassa.svg',
       upper: '',
       text: 'Finita la spesa scegli<br><b>il pagamento veloce</b><br>che preferisci',
       width: '65%',
     },
     {
       imgUrl,
-      iconUrl: 'img/menu-icon/icon-carrello.png',
+      iconUrl: 'img/scorrivia/icon-carrello.svg',
       upper: '',
       text: "<b>Segui le indicazioni</b><br />sull'app o sulla cassa e <b>concludi il pagamento</b>",
       width: '70%',
