@@ -404,6 +404,57 @@ test.describe('the coupon detail', () => {
   });
 });
 
+test.describe('the card page’s coupons', () => {
+  async function openCardPage(page: Page) {
+    await asUser(page, ANNA);
+    await page.goto('/index.html#/app/mypremiora');
+    await expect(shownScreen(page).locator('.promo-slide')).toHaveCount(4);
+  }
+
+  test('the wallet list leads only to the detail, which shows the coupon as already active', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await openCardPage(page);
+    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=true&hideLoading=false');
+    expect(await rowIds(page)).toEqual(['CPN-1001', 'CPN-1002']);
+    await expect(row(page, 'CPN-1001').locator('.promo-goto')).toHaveText('Vai al dettaglio');
+    await expect(row(page, 'CPN-1001')).toHaveClass(/promoactive/);
+    await row(page, 'CPN-1001').locator('.promo-image').click();
+    await expect(page).toHaveURL(/#\/app\/promodetail\/CPN-1001\/true$/);
+    const screen = shownScreen(page);
+    await expect(screen.locator('.promo-detail-title')).toHaveText('Promozione già attiva');
+    await expect(screen.locator('.promo-detail-round')).toHaveCount(0);
+    await expect(screen.getByText('Disattiva il coupon')).toHaveCount(0);
+    expect(traffic.to('PromotionDeactivate')).toHaveLength(0);
+  });
+
+  test('the slider: its read, a coupon slide opens the detail in toggle mode, the last one the coupon page', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await openCardPage(page);
+    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=');
+    const slides = shownScreen(page).locator('.promo-slide');
+    await expect(slides.nth(0)).toContainText('Valida nei Verdano Vastel, Borgel e Lestel');
+    await expect(slides.nth(1).locator('.promo-slide-word')).toHaveCount(0);
+    await slides.nth(1).click();
+    await expect(page).toHaveURL(/#\/app\/promodetail\/CPN-1002\/$/);
+    await expect(shownScreen(page).locator('.promo-detail-title')).toHaveText('Coupon attivato');
+    await expect(shownScreen(page).locator('.promo-detail-round')).toHaveCount(1);
+    await shownScreen(page).locator('.frame-back-button').click();
+    await expect(page).toHaveURL(/#\/app\/mypremiora$/);
+    await shownScreen(page).locator('.promo-slide-generic').click();
+    await expect(page).toHaveURL(/#\/app\/promo$/);
+    await expect(shownScreen(page)).toHaveCount(1);
+    await expect(menuButton(page)).toBeVisible();
+  });
+});
+
 test.describe('the coupon refresh', () => {
   test('reloads silently on its period, starts a fresh period after a toggle and stops on leaving', async ({
     page,
