@@ -4,6 +4,7 @@ import {
   closeInAppBrowser,
   inAppBrowserLoads,
   installFakeInAppBrowser,
+  installFakeSharing,
   type FakeInAppBrowserOptions,
 } from './support/fake-plugins';
 import { expect, shownScreen, test, type Traffic } from './support/fixtures';
@@ -22,6 +23,7 @@ async function startDevice(page: Page, browser: FakeInAppBrowserOptions = {}): P
   await installFakeDevice(page);
   await installShellFakes(page);
   await installFakeInAppBrowser(page, browser);
+  await installFakeSharing(page);
   await launchedBefore(page);
   await page.goto('/index-dev.html');
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
@@ -336,6 +338,7 @@ test.describe('payment outcomes', () => {
 
   test('payment refused: the staff data, and "Riprova" back to the card choice with the amount read', async ({
     page,
+    traffic,
   }) => {
     await control(page, 'payment', { verify: 'ko' });
     await control(page, 'scorrivia', { ticketTotal: '12,50', totalAfterPolls: 0 });
@@ -350,6 +353,10 @@ test.describe('payment outcomes', () => {
     );
     await expect(screen.getByText('o rivolgiti ad un addetto')).toBeVisible();
     await expect(screen.locator('.outcome-row').nth(0)).toHaveText(`Numero scontrino${visit.ticketNumber}`);
+    await button(page, 'Chiudi e torna alla Home').click();
+    expect(await confirmButtons(page)).toEqual(['Sì, torna alla Home', 'No, mostra i dati']);
+    await answerAlert(page, 'Confermi di aver comunicato', 'No, mostra i dati');
+    expect(traffic.to('BrevioUserCheckout')).toHaveLength(0);
     await button(page, 'Riprova').click();
     await expect(page).toHaveURL(new RegExp(`#/app/sceltacarta/${visit.transactionId}/12.5$`));
     await expect(shownScreen(page).locator('.payment-amount')).toHaveText('€ 12.5');
@@ -534,6 +541,35 @@ test.describe('receipts archive', () => {
     await expect(
       screen.getByText("Visualizza tutti gli scontrini relativi ai pagamenti dall'app"),
     ).toHaveCount(0);
+  });
+});
+
+test.describe('sharing the receipt', () => {
+  test('a device hands the receipt file to the sharing sheet; a browser run shares nothing', async ({
+    page,
+    backend,
+  }) => {
+    await startDevice(page);
+    await typeAddress(page, '#/app/archivioscontrini');
+    await shownScreen(page).locator('.archive-ticket').first().click();
+    await expect(title(page)).toHaveText('Scontrino n°1');
+    await expect(shownScreen(page).locator('.receipt-body')).toContainText('TOTALE EURO');
+    await shownScreen(page).locator('.receipt-share').last().click();
+    await expect
+      .poll(async () =>
+        (await deviceLog(page)).filter((c) => c.plugin === 'socialsharing').map((c) => c.args),
+      )
+      .toEqual([[{ files: ['http://localhost:8100/___/tickets/scontrino-R-1000.pdf'] }]]);
+
+    await backend.reset();
+    const browserPage = await page.context().newPage();
+    const errors: string[] = [];
+    browserPage.on('pageerror', (e) => errors.push(e.message));
+    await startBrowser(browserPage);
+    await typeAddress(browserPage, '#/app/dettaglioscontrino/R-1000/TR-1000/1/false');
+    await expect(shownScreen(browserPage).locator('.receipt-body')).toContainText('TOTALE EURO');
+    await shownScreen(browserPage).locator('.receipt-share').last().click();
+    expect(errors).toEqual([]);
   });
 });
 

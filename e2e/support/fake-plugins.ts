@@ -235,3 +235,25 @@ export function closeInAppBrowser(page: Page): Promise<void> {
     (window as unknown as { __fakeInAppBrowser: { exit(): void } }).__fakeInAppBrowser.exit(),
   );
 }
+
+/**
+ * A fake sharing sheet at `window.plugins.socialsharing`, recording each `shareWithOptions` call
+ * and answering it as completed. Install after `installFakeDevice` (and after the shell fakes).
+ */
+export async function installFakeSharing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __fakeDevice: { log: { plugin: string; call: string; args: unknown[] }[] };
+      plugins?: Record<string, unknown>;
+    };
+    w.plugins = {
+      ...(w.plugins ?? {}),
+      socialsharing: {
+        shareWithOptions(options: unknown, ok: (r: unknown) => void) {
+          w.__fakeDevice.log.push({ plugin: 'socialsharing', call: 'shareWithOptions', args: [options] });
+          setTimeout(() => ok({ completed: true, app: 'fake' }), 0);
+        },
+      },
+    };
+  });
+}
