@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, shownScreen, test } from './support/fixtures';
+import { installFakeMaps, pickPlace } from './support/fake-maps';
 import { ANNA, deviceSession, notFirstLaunch, signIn } from './support/frame';
 
 const VARESE = { latitude: 45.8206, longitude: 8.8251 };
@@ -501,9 +502,9 @@ test.describe('privacy page', () => {
   }) => {
     await openFromHome(page, '#/app/privacy');
     await expect(page).toHaveURL(/#\/app\/privacy$/);
-    const before = traffic.requests.length;
-    const screen = shownScreen(page);
+    const screen = page.locator('ion-router-outlet > .ion-page', { has: page.locator('.privacy-screen') });
     await expect(screen.locator('.frame-nav-bar ion-title')).toHaveText('Privacy');
+    const before = traffic.requests.length;
     await expect(screen.locator('.privacy-heading')).toHaveText(
       'Informazioni sulla tutela dei dati personali',
     );
@@ -517,5 +518,47 @@ test.describe('privacy page', () => {
       'G. TITOLARE E RESPONSABILE DEL TRATTAMENTO',
     ]);
     expect(traffic.requests.length).toBe(before);
+  });
+});
+
+test.describe('a manual position in place of the device position', () => {
+  const PLACE = { lat: 45.8123, lng: 8.8234, formattedAddress: 'Via Dante 1, Varese' };
+
+  async function setManualPosition(page: Page): Promise<void> {
+    await installFakeMaps(page);
+    await openFromHome(page, '#/app/positionSettings');
+    await expect(shownScreen(page).locator('.address-search')).toBeVisible();
+    await pickPlace(page, PLACE);
+    await shownScreen(page).getByRole('button', { name: 'Conferma indirizzo' }).click();
+    await expect(page).toHaveURL(/#\/app\/home\/false$/);
+  }
+
+  test('the chooser lists the stores of "VA" around the manual position, not around 0/0', async ({
+    page,
+    traffic,
+  }) => {
+    await setManualPosition(page);
+    await page.evaluate(() => (location.hash = '#/app/registrazioneUtente'));
+    const screen = shownScreen(page);
+    await screen.getByText('Seleziona punto vendita').click();
+    const modal = chooserModal(page);
+    await expect(modal.locator('.modal-pdv-store')).toHaveCount(20);
+    await expect(modal.locator('.modal-pdv-region')).toHaveCount(0);
+    expect(traffic.to('GetStores').at(-1)!.url()).toContain(
+      `/___/GetStores/${PLACE.lat}/${PLACE.lng}/VA/0/20`,
+    );
+    await expect(modal.locator('.modal-pdv-store').first().locator('.pv-address')).toHaveText('Via Roma 12');
+  });
+
+  test('the intro shows the store nearest to the manual position', async ({ page, traffic }) => {
+    await setManualPosition(page);
+    await page.evaluate(() => (location.hash = '#/app/intro'));
+    await expect(page).toHaveURL(/#\/app\/intro$/);
+    await showSlide(page, 5);
+    const screen = shownScreen(page);
+    await expect(screen.locator('.intro-nearest .pv-address')).toHaveText('Via Roma 12');
+    // The widget's lookup is the one without the loading overlay.
+    const asked = traffic.to('StoreNearestGet').filter((r) => r.url().includes('hideLoading=true'));
+    expect(asked.map(path)).toEqual([`/___/StoreNearestGet/${PLACE.lat}/${PLACE.lng}`]);
   });
 });

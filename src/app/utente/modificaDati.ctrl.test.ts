@@ -46,6 +46,15 @@ describe('birth date', () => {
     expect(birthParts(birthDateOf(text))).toEqual({ Giorno: '', Mese: '', Anno: '' });
   });
 
+  it.each(['Europe/Rome', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Kolkata'])(
+    'keeps its day in the time zone %s',
+    (zone) => {
+      process.env.TZ = zone;
+      expect(birthParts(birthDateOf('19800308'))).toEqual({ Giorno: '08', Mese: 'Mar', Anno: '1980' });
+      expect(birthParts(birthDateOf('19920101'))).toEqual({ Giorno: '01', Mese: 'Jan', Anno: '1992' });
+    },
+  );
+
   it('is read as a local calendar date: midnight of that day', () => {
     const date = birthDateOf('19800308')!;
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([1980, 2, 8, 0]);
