@@ -141,6 +141,25 @@ test.describe('the coupon page by customer', () => {
     expect(readSet.map((r) => [r.method(), r.postData()])).toEqual([['POST', '{}']]);
   });
 
+  test('a failed first load shows the back end’s message, then the card that no coupons are available', async ({
+    page,
+    backend,
+  }) => {
+    await asUser(page, ANNA);
+    await backend.fault({ endpoint: 'PromoGets', customException: 'Coupon non disponibili', times: 1 });
+    await menuButton(page).click();
+    await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+    await menu(page).locator('.side-menu-entry', { hasText: 'Buonix Premiora' }).click();
+    await expectPopup(page, 'Coupon non disponibili');
+    const none = shownScreen(page).locator('.promo-none');
+    await expect(none).toContainText('Al momento non ci sono coupon disponibili');
+    await expect(shownScreen(page).locator('.promo-row')).toHaveCount(0);
+    await none.getByRole('button', { name: 'Torna alla home' }).click();
+    await expect(page).toHaveURL(/#\/app\/home\/false$/);
+    await expect(shownScreen(page)).toHaveCount(1);
+    await expect(menuButton(page)).toBeVisible();
+  });
+
   test('the expanded row shows the validity and the detail button', async ({ page, backend }) => {
     void backend;
     await asUser(page, ANNA);
