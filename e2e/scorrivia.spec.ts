@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { deviceLog, installFakeDevice } from './support/device';
-import { installFakePlugins } from './support/fake-plugins';
+import { installFakeInAppBrowser, installFakePlugins } from './support/fake-plugins';
 import { expect, shownScreen, test } from './support/fixtures';
 import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 
@@ -712,6 +712,61 @@ test.describe('QR reader', () => {
       await scan(page, text);
       await answerAlert(page, 'OK', { title: 'Attenzione', text: 'Formato QRCode non gestito' });
     }
+    await expect(page).toHaveURL(/#\/app\/qrcode$/);
+  });
+});
+
+test.describe('QR reader on a device', () => {
+  type Reading = { text: string; cancelled?: boolean } | 'fail';
+
+  /** A camera scanner that answers each scan with the next reading the test queued. */
+  async function installQueuedScanner(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __readings: Reading[]; cordova: { plugins: Record<string, unknown> } };
+      w.__readings = [];
+      w.cordova.plugins.barcodeScanner = {
+        scan: (ok: (r: unknown) => void, fail: (e: unknown) => void) => {
+          const next = w.__readings.shift();
+          setTimeout(
+            () =>
+              next === 'fail' ? fail('camera error') : ok({ format: 'QR_CODE', cancelled: false, ...next }),
+            0,
+          );
+        },
+      };
+    });
+  }
+
+  test('a scanner failure, a cancelled scan, a 12-character link and a link that fails to load', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await installFakeDevice(page);
+    await installFakePlugins(page);
+    await installFakeInAppBrowser(page, { failFirstPage: true });
+    await installQueuedScanner(page);
+    await openApp(page, undefined, '/index-dev.html');
+    await screen(page).locator('.frame-menu-button').click();
+    await menu(page).locator('.side-menu-entry', { hasText: 'Lettore QR Code' }).click();
+    await expect(page).toHaveURL(/#\/app\/qrcode$/);
+    const tap = async (reading: Reading) => {
+      await page.evaluate(
+        (r) => (window as unknown as { __readings: Reading[] }).__readings.push(r),
+        reading,
+      );
+      await screen(page).locator('.button-panel').click();
+    };
+
+    await tap('fail');
+    await answerAlert(page, 'OK', { title: 'Attenzione', text: 'Impossibile leggere il barcode' });
+    await tap({ text: '', cancelled: true });
+    await tap({ text: 'http://a.it/' });
+    await answerAlert(page, 'OK', { title: 'Attenzione', text: 'Formato QRCode non gestito' });
+    await tap({ text: 'https://www.verdano.example/p' });
+    await answerAlert(page, 'OK', { title: 'Attenzione', text: 'Impossibile aprire il link' });
+    const opened = (await deviceLog(page)).filter((e) => e.plugin === 'inAppBrowser' && e.call === 'open');
+    expect(opened.map((e) => e.args[0])).toEqual(['https://www.verdano.example/p']);
     await expect(page).toHaveURL(/#\/app\/qrcode$/);
   });
 });
