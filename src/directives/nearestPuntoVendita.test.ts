@@ -68,3 +68,25 @@ describe('store search point', () => {
     expect(hasPosition(state, coords)).toBe(expected);
   });
 });
+
+describe('nearest-store widget', () => {
+  it('writes the found store into its binding, and shows a bound store with an Id without asking', async () => {
+    const { mount, flushPromises } = await import('@vue/test-utils');
+    const { Stores } = await import('@/components/resources/stores');
+    const { default: NearestPuntoVendita } = await import('./NearestPuntoVendita.vue');
+    const lookup = vi
+      .spyOn(Stores, 'getNearestStore')
+      .mockResolvedValue({ Data: { Store: { Id: 103, Indirizzo: 'Via Amendola 40' } } });
+
+    const found = mount(NearestPuntoVendita, { props: { nearestPdv: {} } });
+    await flushPromises();
+    expect(found.emitted('update:nearestPdv')).toEqual([[{ Id: 103, Indirizzo: 'Via Amendola 40' }]]);
+    expect(lookup).toHaveBeenCalledWith({ hideLoading: true, lat: 0, lon: 0 });
+
+    const bound = mount(NearestPuntoVendita, { props: { nearestPdv: { Id: 101, Indirizzo: 'Via Roma 12' } } });
+    await flushPromises();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(bound.emitted('update:nearestPdv')).toBeUndefined();
+    expect(bound.find('.pv-address').text()).toBe('Via Roma 12');
+  });
+});
