@@ -404,6 +404,28 @@ test.describe('the coupon detail', () => {
     });
   });
 
+  test('opened while the coupon’s activation runs, it shows it pending until the answer', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await asUser(page, ANNA);
+    await openPromo(page);
+    await promoControl(page.request, { hold: true });
+    await row(page, 'CPN-1004').locator('.promo-image').click();
+    await expect(row(page, 'CPN-1004').locator('.promo-state')).toHaveText('In attivazione');
+    await row(page, 'CPN-1004').locator('.promo-left').click();
+    const screen = shownScreen(page);
+    const title = screen.locator('.promo-detail-title');
+    await expect(title).toHaveText('Coupon in attivazione');
+    await expect(title).toHaveCSS('background-color', 'rgb(136, 136, 136)');
+    await expect(screen.locator('.promo-detail-spinner')).toBeVisible();
+    await expect(screen.getByText('Attiva il coupon')).toHaveCount(0);
+    await promoControl(page.request, { hold: false });
+    await expect(title).toHaveText('Coupon attivato');
+    await expect(screen.getByText('Disattiva il coupon')).toBeVisible();
+  });
+
   test('activating on the detail switches its title and the list shows it on return', async ({
     page,
     backend,
