@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { deviceLog, installFakeDevice } from './support/device';
 import { installFakeInAppBrowser, installFakePlugins } from './support/fake-plugins';
 import { expect, shownScreen, test } from './support/fixtures';
+import { installShellFakes, pressBack } from './support/shell-device';
 import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 
 const CARD_HOLDER = ANNA;
@@ -81,6 +82,34 @@ async function addByScan(page: Page, code: string): Promise<void> {
 
 const totals = (page: Page) => screen(page).locator('.totals-bar');
 const lines = (page: Page) => screen(page).locator('.cart-line');
+
+type Reading = { text: string; cancelled?: boolean } | 'fail';
+
+/** A camera scanner that answers each scan with the next reading the test queued. */
+async function installQueuedScanner(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __readings: Reading[]; cordova: { plugins: Record<string, unknown> } };
+    w.__readings = [];
+    w.cordova.plugins.barcodeScanner = {
+      scan: (ok: (r: unknown) => void, fail: (e: unknown) => void) => {
+        const next = w.__readings.shift();
+        setTimeout(
+          () =>
+            next === 'fail' ? fail('camera error') : ok({ format: 'QR_CODE', cancelled: false, ...next }),
+          0,
+        );
+      },
+    };
+  });
+}
+
+/** Queues the next camera readings of the device's scanner. */
+async function queueReadings(page: Page, ...readings: Reading[]): Promise<void> {
+  await page.evaluate(
+    (r) => (window as unknown as { __readings: Reading[] }).__readings.push(...r),
+    readings,
+  );
+}
 
 test.describe('self-scan home', () => {
   test('a guest sees the banner, the login form and the how-it-works button, no QR section', async ({
@@ -717,26 +746,6 @@ test.describe('QR reader', () => {
 });
 
 test.describe('QR reader on a device', () => {
-  type Reading = { text: string; cancelled?: boolean } | 'fail';
-
-  /** A camera scanner that answers each scan with the next reading the test queued. */
-  async function installQueuedScanner(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __readings: Reading[]; cordova: { plugins: Record<string, unknown> } };
-      w.__readings = [];
-      w.cordova.plugins.barcodeScanner = {
-        scan: (ok: (r: unknown) => void, fail: (e: unknown) => void) => {
-          const next = w.__readings.shift();
-          setTimeout(
-            () =>
-              next === 'fail' ? fail('camera error') : ok({ format: 'QR_CODE', cancelled: false, ...next }),
-            0,
-          );
-        },
-      };
-    });
-  }
-
   test('a scanner failure, a cancelled scan, a 12-character link and a link that fails to load', async ({
     page,
     backend,
@@ -768,6 +777,38 @@ test.describe('QR reader on a device', () => {
     const opened = (await deviceLog(page)).filter((e) => e.plugin === 'inAppBrowser' && e.call === 'open');
     expect(opened.map((e) => e.args[0])).toEqual(['https://www.verdano.example/p']);
     await expect(page).toHaveURL(/#\/app\/qrcode$/);
+  });
+});
+
+test.describe('Android back key', () => {
+  test('the cart opens the self-scan home; the waiting screen ignores the key', async ({ page, backend }) => {
+    await backend.reset();
+    await script(page, { totalAfterPolls: null });
+    await installFakeDevice(page);
+    await installFakePlugins(page);
+    await installShellFakes(page);
+    await installQueuedScanner(page);
+    await openScorrivia(page, CARD_HOLDER, '/index-dev.html');
+    await queueReadings(page, { text: STORE_QR });
+    await screen(page).getByRole('button', { name: 'Apri il lettore QR Code' }).click();
+    await expect(page).toHaveURL(/#\/app\/carrello\//);
+    await pressBack(page);
+    await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+
+    await queueReadings(page, { text: STORE_QR }, { text: MILK });
+    await screen(page).getByRole('button', { name: 'Apri il lettore QR Code' }).click();
+    await expect(page).toHaveURL(/#\/app\/carrello\//);
+    await screen(page).getByRole('button', { name: 'Aggiungi articolo' }).click();
+    await expect(lines(page)).toHaveCount(1);
+    await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+    await answerAlert(page, 'Si, concludi la spesa');
+    await screen(page)
+      .getByRole('button', { name: /Paga direttamente dall'app/ })
+      .click();
+    await expect(page).toHaveURL(/#\/app\/attesa-totale$/);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page).toHaveURL(/#\/app\/attesa-totale$/);
   });
 });
 

@@ -21,6 +21,13 @@ describe('self-scan requests on the wire', () => {
       undefined,
     ],
     [
+      'an empty store code drops its segment',
+      () => Cart.getCartLoginAndStart({ ShopId: '' }),
+      'GET',
+      `/___/CartLoginAndStart?${T}`,
+      undefined,
+    ],
+    [
       'add one',
       () => Cart.addCartItem({ itemId: '8001234567890' }),
       'POST',

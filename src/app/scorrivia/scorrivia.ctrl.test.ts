@@ -111,6 +111,13 @@ describe('check-in', () => {
     expect(deps.go).not.toHaveBeenCalled();
   });
 
+  it('a text ending in "=" checks in with the empty store code', async () => {
+    const { deps, ctrl } = setUp('https://x.it/?store=');
+    await ctrl.checkIn();
+    expect(deps.state.storeid).toBe('');
+    expect(deps.cart.getCartLoginAndStart).toHaveBeenCalledWith({ ShopId: '' });
+  });
+
   it('a scanner failure does nothing', async () => {
     const { deps, ctrl } = setUp(new Error('camera'));
     await ctrl.checkIn();
