@@ -159,9 +159,10 @@ export const promoRoutes: Route[] = [
     const p = coupons[index];
     if (!p) return customException('Promozione non trovata');
     const { from, to, Percentage, refusal: _refusal, ...coupon } = p;
+    const onCard = !!currentAccount(ctx)?.UserLoyaltyCard && activeOf(ctx).has(p.ExternalId);
     return ok({
       ...coupon,
-      IsActive: activeOf(ctx).has(p.ExternalId),
+      IsActive: onCard,
       DiscountPercentage: Percentage,
       StartDate: dayFromToday(from),
       EndDate: dayFromToday(to),
