@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PagamentoAnnullatoCtrl,
-  PagamentoKoCtrl,
-  PagamentoOkCtrl,
-  paymentDetailLines,
-} from './outcomes.ctrl';
-import { ArchivioScontriniCtrl, AttesaScontrinoCtrl, DettaglioScontrinoCtrl } from './receipts.ctrl';
+import { ArchivioScontriniCtrl } from './archivioScontrini.ctrl';
+import { AttesaScontrinoCtrl } from './attesaScontrino.ctrl';
+import { DettaglioScontrinoCtrl } from './dettaglioScontrino.ctrl';
+import { PagamentoAnnullatoCtrl } from './pagamentoAnnullato.ctrl';
+import { PagamentoKoCtrl } from './pagamentoKo.ctrl';
+import { PagamentoOkCtrl } from './pagamentoOk.ctrl';
+import { paymentDetailLines } from './pagamentoOkNoScontrinoErrore.ctrl';
 import { answer, failure, fakeDeps, mount, settle } from './testing';
 
 let deps: ReturnType<typeof fakeDeps>;

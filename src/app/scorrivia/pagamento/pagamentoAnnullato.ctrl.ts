@@ -1,0 +1,34 @@
+import { reactive } from 'vue';
+import { toFailure } from '@/lib/nimbra/resource';
+import { checkoutAndGoHome, goHome, paymentDeps } from './deps';
+import { lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
+
+/** Payment cancelled: the staff. */
+export function PagamentoAnnullatoCtrl(deps: Deps = paymentDeps) {
+  const alive = lifetime();
+  deps.state.showBurgerMenu = true;
+  const view = reactive({
+    ticketNumber: undefined as string | undefined,
+    posId: undefined as string | undefined,
+  });
+  tillTotal(
+    deps,
+    alive,
+    (t) => {
+      view.ticketNumber = t.TicketNumber;
+      view.posId = t.PosId;
+    },
+    (err) => {
+      const status = (toFailure(err).data as { ResponseStatus?: { Message?: unknown } } | null)
+        ?.ResponseStatus;
+      if (!status) return;
+      void deps.alert(String(status.Message ?? '')).then(() => goHome(deps));
+    },
+  );
+  return {
+    view,
+    gotoHome: async () => {
+      if (await deps.confirm(STAFF_DATA_CONFIRM)) await checkoutAndGoHome(deps);
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { reactive } from 'vue';
+import { checkoutAndGoHome, paymentDeps } from './deps';
+import { totalAsNumber } from './payment.rules';
+import { lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
+
+/** Payment failed: retry on the card choice, or the staff. */
+export function PagamentoKoCtrl(entry: { params: { fstoken?: string } }, deps: Deps = paymentDeps) {
+  const alive = lifetime();
+  deps.state.showBurgerMenu = true;
+  const view = reactive({
+    ticketNumber: undefined as string | undefined,
+    posId: undefined as string | undefined,
+    total: undefined as number | undefined,
+  });
+  tillTotal(deps, alive, (t) => {
+    view.ticketNumber = t.TicketNumber;
+    view.posId = t.PosId;
+    view.total = totalAsNumber(t.TicketTotal);
+  });
+  return {
+    view,
+    retry: () =>
+      deps.go('app.sceltacarta', { fsamount: view.total, fstoken: entry.params.fstoken }, { root: true }),
+    gotoHome: async () => {
+      if (await deps.confirm(STAFF_DATA_CONFIRM)) await checkoutAndGoHome(deps);
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import { checkoutAndGoHome, paymentDeps } from './deps';
+import { SHOWN_TO_STAFF_CONFIRM, type Deps } from './staffOutcome';
+
+/** Paid, but the digital receipt did not come in time. */
+export function PagamentoOkNoScontrinoCtrl(
+  entry: { params: { fsTicketNumber?: string; fsPosId?: string } },
+  deps: Deps = paymentDeps,
+) {
+  const view = { ticketNumber: entry.params.fsTicketNumber ?? '', posId: entry.params.fsPosId ?? '' };
+  return {
+    view,
+    gotoHome: async () => {
+      if (await deps.confirm(SHOWN_TO_STAFF_CONFIRM)) await checkoutAndGoHome(deps);
+    },
+  };
+}

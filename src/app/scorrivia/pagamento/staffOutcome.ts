@@ -1,0 +1,42 @@
+// What the outcome screens share: their services, the confirms that send the customer home, the
+// one till-total load of their start and the life of their logic.
+import { onScopeDispose } from 'vue';
+import type { TicketTotalInfo } from '../resources';
+import type { PaymentDeps } from './deps';
+
+export type Deps = Pick<PaymentDeps, 'brevio' | 'go' | 'confirm' | 'alert' | 'setMenuDrag' | 'state'>;
+
+export const STAFF_DATA_CONFIRM = {
+  message: "Confermi di aver comunicato all'addetto i dati di scontrino e codice cassa?",
+  buttons: ['Sì, torna alla Home', 'No, mostra i dati'] as [string, string],
+  yes: 'Sì, torna alla Home',
+};
+
+export const SHOWN_TO_STAFF_CONFIRM = {
+  message: "Prima di uscire dal punto vendita confermi di aver mostrato questa schermata all'addetto?",
+  buttons: ['No, mostra i dati', 'Sì, torna alla Home'] as [string, string],
+  yes: 'Sì, torna alla Home',
+};
+
+/** Loads the till total once; `onFailure` decides what a failure does (by default it is logged). */
+export function tillTotal(
+  deps: Deps,
+  alive: () => boolean,
+  onAnswer: (total: Partial<TicketTotalInfo>) => void,
+  onFailure: (err: unknown) => void = (err) => console.error('Till total not read', err),
+): void {
+  deps.brevio.getTicketTotal().then(
+    (answer) => {
+      if (alive()) onAnswer(answer?.Data ?? {});
+    },
+    (err) => {
+      if (alive()) onFailure(err);
+    },
+  );
+}
+
+export function lifetime(): () => boolean {
+  let alive = true;
+  onScopeDispose(() => (alive = false));
+  return () => alive;
+}
