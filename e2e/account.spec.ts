@@ -18,8 +18,20 @@ async function openApp(page: Page, shell = '/index.html') {
   await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
 }
 
+/** Waits for the end of a screen change, which shows two pages for a moment. */
+async function settled(page: Page) {
+  await expect(shownScreen(page)).toHaveCount(1);
+}
+
+async function openMenu(page: Page) {
+  await settled(page);
+  await menuButton(page).click();
+  await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+}
+
 /** Opens a side-menu entry, as a customer would. */
 async function fromMenu(page: Page, text: string) {
+  await settled(page);
   await menuButton(page).click();
   await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
   await menuEntry(page, text).click();
@@ -42,6 +54,7 @@ async function fillLogin(page: Page, account: { email: string; password: string 
 
 async function expectHomeWithoutWayBack(page: Page) {
   await expect(page).toHaveURL(/#\/app\/home\/[^/]*$/);
+  await settled(page);
   await expect(menuButton(page)).toBeVisible();
   await expect(backButton(page)).toHaveCount(0);
 }
@@ -78,7 +91,7 @@ test.describe('login page', () => {
     expect(login[0].postData()).toBe(JSON.stringify({ email: ANNA.email, password: ANNA.password }));
     await expectHomeWithoutWayBack(page);
 
-    await menuButton(page).click();
+    await openMenu(page);
     await expect(menuEntry(page, 'Il mio profilo Premiora')).toBeVisible();
     await expect(menuEntry(page, 'ACCEDI')).toHaveCount(0);
   });
@@ -94,6 +107,7 @@ test("the login form's links keep the way back to the login page", async ({ page
   ]) {
     await shownScreen(page).locator('.login-form').getByRole('button', { name: button }).click();
     await expect(page).toHaveURL(address);
+    await settled(page);
     await expect(backButton(page)).toBeVisible();
     await backButton(page).click();
     await expect(page).toHaveURL(/#\/app\/login$/);
@@ -163,6 +177,7 @@ test.describe('card page', () => {
     await expect(screen.locator('.mypremiora-balance-wait')).toBeVisible();
     await expect(screen.locator('.mypremiora-points')).toHaveText('1250');
     await expect(screen.locator('.mypremiora-points-label')).toHaveText('PUNTI PAYBACK');
+    await settled(page);
     await expect(backButton(page)).toHaveCount(0);
 
     const picture = screen.locator('.barcode-img');
@@ -321,8 +336,9 @@ test.describe('linking a card on the profile page without a card', () => {
     expect(household[0].method()).toBe('POST');
     expect(household[0].postData()).toBe('{}');
     await expect(shownScreen(page).locator('.mypremiora-card')).toHaveText('il tuo n° carta é 0480000000024');
+    await settled(page);
     await expect(backButton(page)).toHaveCount(0);
-    await menuButton(page).click();
+    await openMenu(page);
     await expect(menuEntry(page, 'Il mio profilo Premiora')).toBeVisible();
   });
 
@@ -391,13 +407,13 @@ test.describe('logout', () => {
       expect(request).toHaveLength(1);
       expect(request[0].method()).toBe('GET');
       await expectHomeWithoutWayBack(page);
-      await menuButton(page).click();
+      await openMenu(page);
       await expect(menuEntry(page, 'ACCEDI')).toBeVisible();
       await expect(menuEntry(page, entry)).toHaveCount(0);
       // The back end has ended the login too: a new start is a guest's.
       await page.reload();
       await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
-      await menuButton(page).click();
+      await openMenu(page);
       await expect(menuEntry(page, 'ACCEDI')).toBeVisible();
     });
   }
@@ -431,7 +447,7 @@ test.describe('logout', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Logout non riuscito');
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/#\/app\/mypremiora$/);
-    await menuButton(page).click();
+    await openMenu(page);
     await expect(menuEntry(page, 'Il mio profilo Premiora')).toBeVisible();
   });
 });
@@ -454,7 +470,7 @@ test.describe('forms embedded in the coupon page', () => {
     expect(traffic.to('UserLogin').map((r) => r.postData())).toEqual([
       JSON.stringify({ email: ANNA.email, password: ANNA.password }),
     ]);
-    await menuButton(page).click();
+    await openMenu(page);
     await expect(menuEntry(page, 'Il mio profilo Premiora')).toBeVisible();
   });
 
@@ -475,6 +491,7 @@ test.describe('forms embedded in the coupon page', () => {
     expect(traffic.to('UserLoyaltyCardUpd').map((r) => r.postData())).toEqual([
       JSON.stringify({ UserLoyaltyCard: '0480000000024' }),
     ]);
+    await settled(page);
     await expect(backButton(page)).toHaveCount(0);
   });
 });
@@ -504,6 +521,7 @@ test.describe('forms embedded in the self-scan home', () => {
     ]);
     await expect.poll(() => traffic.to('SameHouseHolderNotificationSet').length).toBe(1);
     await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+    await settled(page);
     await expect(backButton(page)).toHaveCount(0);
   });
 });
