@@ -71,6 +71,8 @@ test.describe('login page', () => {
     const screen = shownScreen(page);
     await expect(screen.locator('ion-title')).toHaveText('Il tuo profilo');
     await expect(screen.locator('.login-form-subtitle')).toHaveText('per usare Scorrivia');
+    // Its card and its sign-up block are the page sections that the hosts' colouring counts.
+    await expect(screen.locator('.login-form > div.sezione')).toHaveCount(2);
     const submit = screen.locator('.login-form-submit');
     await expect(submit).toHaveAttribute('disabled', '');
 
