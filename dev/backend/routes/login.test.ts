@@ -179,6 +179,36 @@ describe('account changes', () => {
     });
   });
 
+  it.each([
+    ['twelve digits', '480000000024'],
+    ['letters', '048000000002a'],
+    ['an empty code', ''],
+  ])('card linking refuses %s', async (_name, code) => {
+    const token = await session();
+    await be.call('POST', '/___/UserLogin', { token, body: MARIO });
+    const r = await be.call('PUT', '/___/UserLoyaltyCardUpd', { token, body: { UserLoyaltyCard: code } });
+    expect(r.status).toBe(500);
+    expect(r.body.ResponseStatus).toEqual({
+      ErrorCode: 'CustomException',
+      Message: 'Il codice della carta non è valido',
+    });
+  });
+
+  it('a linked card comes back with the user, shows in the home and starts at 0 points', async () => {
+    const token = await session();
+    await be.call('POST', '/___/UserLogin', { token, body: MARIO });
+    const r = await be.call('PUT', '/___/UserLoyaltyCardUpd', {
+      token,
+      body: { UserLoyaltyCard: '0480000000024' },
+    });
+    expect(r.status).toBe(200);
+    expect(r.body.Data.UserInfo).toMatchObject({ UserFirstName: 'Mario', UserLoyaltyCard: '0480000000024' });
+    expect((await be.call('GET', '/___/GetHome/0/0', { token })).body.Data.User.UserLoyaltyCard).toBe(
+      '0480000000024',
+    );
+    expect((await be.call('GET', '/___/GetLoginForLoyalty', { token })).body.Data).toEqual({ TotalPoint: 0 });
+  });
+
   it('the points balance needs a card', async () => {
     const token = await session();
     await be.call('POST', '/___/UserLogin', { token, body: ANNA });

@@ -1,4 +1,4 @@
-import { customException, ok, route, type BackendState, type Ctx, type Route } from '../core.ts';
+import { customException, ok, route, type Ctx, type Route } from '../core.ts';
 import { accountsOf, currentAccount, preferredStoreId, signIn, signOut } from '../accounts.ts';
 import type { Account } from '../fixtures.ts';
 import { flyerList, listStore, storeById } from './stores.ts';
@@ -174,7 +174,8 @@ export const loginRoutes: Route[] = [
     const account = currentAccount(ctx);
     if (!account) return customException(NOT_SIGNED_IN);
     const code = text(((ctx.body ?? {}) as Body).UserLoyaltyCard);
-    if (code !== account.UserLoyaltyCard) {
+    // Sending the card already linked changes nothing; an empty code links no card.
+    if (code === '' || code !== account.UserLoyaltyCard) {
       const problem = cardProblem(ctx, code, account);
       if (problem) return customException(problem);
       account.UserLoyaltyCard = code;
