@@ -129,7 +129,7 @@ test.describe('first-run intro', () => {
       await expect(screen.locator('.intro-nearest-label')).toBeHidden();
 
       const put = page.waitForRequest((r) => path(r) === '/___/UserPdvUpd');
-      // After the chooser, by class: Ionic leaves the slotted labels out of the accessibility tree.
+      // By class: the frame's router outlet may be marked aria-hidden, which hides buttons from roles.
       await screen.locator('ion-button.intro-confirm').click();
       expect(bodyOf(await put)).toBe('{"Pdv":102}');
       await expect(page).toHaveURL(/#\/app\/home\/false$/);

@@ -83,7 +83,9 @@ describe('nearest-store widget', () => {
     expect(found.emitted('update:nearestPdv')).toEqual([[{ Id: 103, Indirizzo: 'Via Amendola 40' }]]);
     expect(lookup).toHaveBeenCalledWith({ hideLoading: true, lat: 0, lon: 0 });
 
-    const bound = mount(NearestPuntoVendita, { props: { nearestPdv: { Id: 101, Indirizzo: 'Via Roma 12' } } });
+    const bound = mount(NearestPuntoVendita, {
+      props: { nearestPdv: { Id: 101, Indirizzo: 'Via Roma 12' } },
+    });
     await flushPromises();
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(bound.emitted('update:nearestPdv')).toBeUndefined();
