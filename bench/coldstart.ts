@@ -155,7 +155,9 @@ async function main(): Promise<void> {
     url: 'http://127.0.0.1:8190/index.html',
     dist: APP_DIST,
     // A later launch: the home screen, after the home request's 401, the registration and the replay.
-    prepare: (page) => page.addInitScript(() => localStorage.setItem('launchCount', '1')),
+    prepare: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('launchCount', '1'));
+    },
   };
   const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8191/index.html', dist: BARE_DIST };
   const browser = await chromium.launch({

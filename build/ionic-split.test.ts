@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { findWrappers, rewriteImports, wrapperModule } from './ionic-split';
+import { findIcons, findWrappers, iconModule, rewriteImports, wrapperModule } from './ionic-split';
 
 const FIXTURE = `import { defineComponent, h } from 'vue';
 import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-item.js';
@@ -72,5 +72,21 @@ describe("splitting @ionic/vue's wrappers", () => {
       expect(found.has(name), name).toBe(true);
     for (const name of ['IonPage', 'IonRouterOutlet', 'IonApp', 'IonicVue'])
       expect(found.has(name), name).toBe(false);
+  });
+
+  it("gives each of ionicons' icons a module of its own", () => {
+    const source = readFileSync(iconModule(), 'utf8');
+    const icons = findIcons(source);
+    expect(icons.get('menu')).toMatch(/^"data:image\/svg\+xml;utf8,<svg /);
+    expect(
+      rewriteImports(
+        "import { menu, close as x } from 'ionicons/icons';",
+        new Set(icons.keys()),
+        'ionicons/icons',
+        'virtual:ionicons/',
+      ),
+    ).toBe(
+      "\nimport { menu } from 'virtual:ionicons/menu';\nimport { close as x } from 'virtual:ionicons/close';",
+    );
   });
 });

@@ -3,12 +3,15 @@
 // plugin gives each wrapper (components, overlay components, overlay controllers) a module of its
 // own, built from @ionic/vue's own definition, and points the app's imports at them. A lazily loaded
 // screen then carries the Ionic components it shows, and the start-up chunk only the frame's.
+// ionicons' icons, all in one module too, get the same treatment.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
 const VIRTUAL = 'virtual:ionic-vue/';
 const RESOLVED = '\0ionic-vue/';
+const ICON_VIRTUAL = 'virtual:ionicons/';
+const ICON_RESOLVED = '\0ionicons/';
 /** The factories of @ionic/vue that a split module calls, exported from it under these names. */
 const FACTORIES = {
   defineContainer: '__ionSplitDefineContainer',
@@ -102,12 +105,19 @@ export function wrapperModule(name: string, wrapper: SplitWrapper): string {
 }
 
 /**
- * Points the named imports of '@ionic/vue' at the wrappers' own modules; the other names keep
- * their import of '@ionic/vue'.
+ * Points the named imports of a package at the named values' own modules; the other names keep
+ * their import of the package.
  */
-export function rewriteImports(code: string, split: ReadonlySet<string>): string | undefined {
+export function rewriteImports(
+  code: string,
+  split: ReadonlySet<string>,
+  from = '@ionic/vue',
+  virtual = VIRTUAL,
+): string | undefined {
   let changed = false;
-  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
+  const escaped = from.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const declaration = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(['"])${escaped}\\2;?`, 'g');
+  const out = code.replace(declaration, (whole, list: string) => {
     const kept: string[] = [];
     const own: string[] = [];
     for (const raw of list.split(',')) {
@@ -115,14 +125,28 @@ export function rewriteImports(code: string, split: ReadonlySet<string>): string
       if (!part) continue;
       const [name, local] = part.split(/\s+as\s+/);
       if (split.has(name))
-        own.push(`import { ${name}${local ? ` as ${local}` : ''} } from '${VIRTUAL}${name}';`);
+        own.push(`import { ${name}${local ? ` as ${local}` : ''} } from '${virtual}${name}';`);
       else kept.push(part);
     }
     if (own.length === 0) return whole;
     changed = true;
-    return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/vue';` : '', ...own].join('\n');
+    return [kept.length ? `import { ${kept.join(', ')} } from '${from}';` : '', ...own].join('\n');
   });
   return changed ? out : undefined;
+}
+
+/** The icons of ionicons' icon module: each an exported constant with a literal value. */
+export function findIcons(source: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const m of source.matchAll(/^export const (\w+) = ("[^"\\\n]*");?$/gm)) icons.set(m[1], m[2]);
+  return icons;
+}
+
+/** ionicons' icon module in its ES form, the one the bundle reads. */
+export function iconModule(): string {
+  return createRequire(import.meta.url)
+    .resolve('ionicons/icons')
+    .replace(/index\.js$/, 'index.mjs');
 }
 
 export function ionicSplit(): Plugin {
@@ -130,6 +154,8 @@ export function ionicSplit(): Plugin {
   const entry = require.resolve('@ionic/vue');
   const wrappers = findWrappers(readFileSync(entry, 'utf8'));
   const split = new Set(wrappers.keys());
+  const icons = findIcons(readFileSync(iconModule(), 'utf8'));
+  const iconNames = new Set(icons.keys());
   const isIonicVue = (id: string) => id.split('?')[0] === entry;
   return {
     name: 'verdano-ionic-split',
@@ -137,9 +163,17 @@ export function ionicSplit(): Plugin {
     apply: 'build',
     enforce: 'post',
     resolveId(id) {
-      return id.startsWith(VIRTUAL) ? RESOLVED + id.slice(VIRTUAL.length) : undefined;
+      if (id.startsWith(VIRTUAL)) return RESOLVED + id.slice(VIRTUAL.length);
+      if (id.startsWith(ICON_VIRTUAL)) return ICON_RESOLVED + id.slice(ICON_VIRTUAL.length);
+      return undefined;
     },
     load(id) {
+      if (id.startsWith(ICON_RESOLVED)) {
+        const name = id.slice(ICON_RESOLVED.length);
+        const value = icons.get(name);
+        if (value === undefined) throw new Error(`ionicons has no icon ${name}`);
+        return `export const ${name} = ${value};`;
+      }
       if (!id.startsWith(RESOLVED)) return undefined;
       const name = id.slice(RESOLVED.length);
       const wrapper = wrappers.get(name);
@@ -152,7 +186,9 @@ export function ionicSplit(): Plugin {
         return { code: `${code}\nexport { ${names.join(', ')} };\n`, map: null };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0')) return undefined;
-      const rewritten = rewriteImports(code, split);
+      const components = rewriteImports(code, split);
+      const withIcons = rewriteImports(components ?? code, iconNames, 'ionicons/icons', ICON_VIRTUAL);
+      const rewritten = withIcons ?? components;
       return rewritten === undefined ? undefined : { code: rewritten, map: null };
     },
   };
