@@ -191,9 +191,12 @@ test.describe('sign-up', () => {
     );
     await expect(popup.locator('b')).toHaveText('completata');
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
-    await popup.getByRole('button', { name: 'OK' }).click();
+    await popup.locator('ion-button').click();
     await expect(popup).toHaveCount(0);
     await expect(shownScreen(page).locator('.frame-back-button')).toHaveCount(0);
+    // Not logged in: the side menu still offers the login.
+    await shownScreen(page).locator('.frame-menu-button').click();
+    await expect(page.locator('ion-menu .side-menu-entry', { hasText: 'ACCEDI' })).toBeVisible();
   });
 
   test('with a card and a store chosen by region and province: the exact body', async ({ page }) => {

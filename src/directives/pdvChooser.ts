@@ -1,6 +1,11 @@
 // The preferred-store chooser's state and operations. Each host screen creates its own chooser
 // (the intro, the sign-up, the profile edit, the home) and says what a pick does; the view
-// (ModalPdv.vue) shows the state and calls the operations.
+// (ModalPdv.vue) shows the state and calls the operations. A host:
+//   const chooser = createPdvChooser({ stores: Stores, point, hasPosition, pick });
+//   chooser.setRegion();                 // the position test, when the host makes one
+//   <ModalPdv :chooser="chooser" />      // in its template; `chooser.modalshow()` opens it
+// and its `pick(store, chooser)` ends with `await chooser.hide()` (then, for the profile edit and
+// the home, `chooser.setRegion()` again).
 import { reactive, toRaw } from 'vue';
 import type { RegionInfo, RegionList, StoreInfo, StoreListPage, ProvinceInfo } from '@/components/records';
 import type { ApiResponse } from '@/lib/nimbra/resource';

@@ -149,6 +149,17 @@ describe('profile save', () => {
     expect(deps.home.Data.PreferredStore).toMatchObject({ Id: 102, IsScorrivia: true });
   });
 
+  it('runs the position test when built and again once the chooser has closed after a pick', async () => {
+    const { ctrl, deps } = setup();
+    deps.hasPosition = false;
+    const again = ModificaDatiCtrl({ ...deps, userInfo: structuredClone(MARIO) });
+    expect(deps.stores.getPosition).toHaveBeenCalledTimes(1);
+    expect(again.chooser.state.posList).toBe(true);
+    await again.chooser.updatePDV({ Id: 102 });
+    expect(deps.stores.getPosition).toHaveBeenCalledTimes(2);
+    expect(ctrl.chooser.state).toMatchObject({ posList: false, prov: 'VA' });
+  });
+
   it('a refusal shows the message and stays', async () => {
     const { ctrl, updateUserData, deps } = setup();
     updateUserData.mockRejectedValueOnce(new Error('no'));
