@@ -85,7 +85,7 @@ function setup(
       getThrowawayList: vi.fn(() => Promise.resolve({ Data: { ListThrowaway: [{ Id: 9001 }] } })),
     },
     point: { lat: 45, lon: 9 },
-    hasPosition: true,
+    hasPosition: true as boolean,
     updateUserData,
     armHouseholdNotice: vi.fn(() => Promise.resolve({})),
     payback,
