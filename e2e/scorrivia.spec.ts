@@ -137,6 +137,9 @@ test.describe('self-scan home', () => {
     const s = screen(page);
     await expect(s.locator('.pager-dot')).toHaveCount(4);
     await expect(s.locator('.pager-dot').first()).toHaveClass(/active/);
+    await expect(s.locator('.slide-upper')).toHaveCount(1);
+    await expect(s.locator('.slide-upper b')).toHaveText('SALTA LA CODA');
+    await expect(s.locator('.slide-body b').first()).toHaveText('Inizia la spesa');
     await expect(s.getByRole('button', { name: 'Apri il lettore QR Code' })).toBeVisible();
     await expect(s.getByRole('button', { name: 'Archivio Scontrini' })).toBeVisible();
     await expect(s.getByRole('button', { name: 'Carte di credito' })).toBeVisible();

@@ -16,7 +16,6 @@ describe('self-scan explainer slider', () => {
     const w = slider();
     const slides = w.findAll('.slide');
     expect(slides.map((s) => s.find('.slide-upper').exists())).toEqual([true, false, false, false]);
-    expect(slides[0].find('.slide-upper b').text()).toBe('SALTA LA CODA');
     expect(slides[0].find('.slide-upper').text()).toBe('SALTA LA CODAALLE CASSE');
     expect(slides.map((s) => (s.find('img').element as HTMLImageElement).style.width)).toEqual([
       '50%',
@@ -24,7 +23,9 @@ describe('self-scan explainer slider', () => {
       '65%',
       '70%',
     ]);
-    expect(slides[1].find('.slide-body').html()).toContain('<b>Leggi il codice a barre</b>');
+    expect(slides[1].find('.slide-body').text()).toBe(
+      'Leggi il codice a barre dei prodotti prima di metterli nel carrello',
+    );
   });
 
   it('markup of the slides never runs script', () => {
