@@ -190,6 +190,30 @@ test.describe('login and card form on the self-scan home', () => {
     await expect(s.locator('.login-form')).toHaveCount(0);
   });
 
+  test('after repeated visits a login asks the flags once: earlier visits left no listeners', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    await backend.reset();
+    await openScorrivia(page);
+    for (let i = 0; i < 3; i++) {
+      await screen(page).getByRole('button', { name: 'Come funziona Scorrivia' }).click();
+      await expect(page).toHaveURL(/#\/app\/scorrivia-help$/);
+      await screen(page).getByRole('button', { name: 'Inizia la spesa' }).click();
+      await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+      await expect(screen(page)).toHaveCount(1);
+    }
+    const before = traffic.to('BrevioUserHasTickets').length;
+    const s = screen(page);
+    await s.locator('.login-form-email input').fill(CARD_HOLDER.email);
+    await s.locator('.login-form-password input').fill(CARD_HOLDER.password);
+    await s.getByRole('button', { name: 'Accedi' }).click();
+    await expect(s.getByRole('button', { name: 'Apri il lettore QR Code' })).toBeVisible();
+    await expect.poll(() => traffic.to('BrevioUserHasTickets').length).toBe(before + 1);
+    expect(traffic.to('BrevioMobilePaymentCardCheck')).toHaveLength(before + 1);
+  });
+
   test('a card linked by the card form gives way to the QR section without leaving', async ({
     page,
     backend,
