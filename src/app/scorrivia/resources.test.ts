@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '@/lib/nimbra/http';
 import { fakeBackend, installTestTrigger } from '@/lib/nimbra/testing/fakeBackend';
 import { Brevio, Cart } from './resources';
 
-installTestTrigger(http, 1700000000000);
+const overlay = { show: vi.fn(), hide: vi.fn() };
+installTestTrigger(http, 1700000000000, overlay);
 const T = 't=1700000000000';
 
 describe('self-scan requests on the wire', () => {
@@ -159,6 +160,19 @@ describe('self-scan requests on the wire', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url });
     expect(sent[0].body).toEqual(body);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the close', () => Brevio.cartClose({ hideLoading: true }), false],
+    ['a poll of the total', () => Brevio.getTicketTotal({ hideLoading: true }), false],
+    ['the receipt id', () => Brevio.getTicketId({ transactionId: 't', hideLoading: true }), false],
+    ['an addition', () => Cart.addCartItem({ itemId: '1' }), true],
+    ['the till hand-off', () => Cart.getPos({ PosId: '7' }), true],
+    ['the emptying', () => Cart.removeAllItem(), true],
+  ])('%s shows the loading overlay: %s', async (_name, call, shown) => {
+    overlay.show.mockClear();
+    await call();
+    expect(overlay.show).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
   it('a body keeps the keys in the order the caller wrote them', async () => {
