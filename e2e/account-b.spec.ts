@@ -521,6 +521,13 @@ test.describe('privacy page', () => {
       'G. TITOLARE E RESPONSABILE DEL TRATTAMENTO',
     ]);
     expect(traffic.requests.length).toBe(before);
+
+    // Its web pages open in a window of their own; the app stays on the notice.
+    await page.context().route('https://www.verdano.example/**', (r) => r.fulfill({ body: 'cookie' }));
+    const opened = page.waitForEvent('popup');
+    await screen.getByText('www.verdano.example/cookie').click();
+    expect((await opened).url()).toContain('www.verdano.example/cookie');
+    await expect(page).toHaveURL(/#\/app\/privacy$/);
   });
 });
 
