@@ -87,11 +87,13 @@ export function IntroCtrl(deps: IntroDeps) {
 
   /** The slide to show on entering: the login slide once after a visit to the login page. */
   function enter(): number {
+    let index = 0;
     if (state.isIntro === true) {
       state.isIntro = false;
-      return state.slideIndex ?? 0;
+      index = state.slideIndex ?? 0;
     }
-    return 0;
+    data.current = index;
+    return index;
   }
 
   function slideHasChanged(index: number): void {
