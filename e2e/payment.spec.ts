@@ -55,8 +55,9 @@ async function closedVisit(
 const alertBox = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
 
 async function answerAlert(page: Page, text: string, button: string): Promise<void> {
-  const alert = alertBox(page);
-  await expect(alert).toContainText(text);
+  await expect(alertBox(page)).toContainText(text);
+  // Pin the alert on view: another one may still be closing, or open right after.
+  const alert = page.locator(`ion-alert#${await alertBox(page).getAttribute('id')}`);
   await alert.getByRole('button', { name: button, exact: true }).click();
   await expect(alert).toBeHidden();
 }

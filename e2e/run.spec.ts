@@ -81,7 +81,8 @@ test.describe('the Android back button', () => {
 
   for (const hash of ['#/app/attesa-totale', '#/app/pagamentook/tok/123']) {
     test(`does nothing on ${hash}, with or without back history`, async ({ page, backend }) => {
-      void backend;
+      // The wait for the till total stays on view while its close request is under way.
+      await backend.fault({ endpoint: 'CartClose', delayMs: 20_000, times: 2 });
       const here = new RegExp(hash.replace(/[/.]/g, '\\$&') + '$');
       await startDevice(page);
       await typeAddress(page, hash);
