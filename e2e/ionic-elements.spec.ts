@@ -116,4 +116,16 @@ test.describe('overlays', () => {
       .toBe(true);
     await expect(page.locator('ion-menu .side-menu-entry').first()).toBeVisible();
   });
+
+  test('a view popup opens and closes', async ({ page }) => {
+    await openApp(page);
+    // The card-code hint of the sign-up is a view popup.
+    await typeAddress(page, '#/app/registrazioneUtente');
+    await shownScreen(page).locator('.account-card-hint').click();
+    const modal = page.locator('ion-modal.nimbra-view-popup');
+    await expect(modal).toContainText('Codice carta PAYBACK');
+    await expect(modal.locator('img')).toHaveJSProperty('complete', true);
+    await modal.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(modal).toHaveCount(0);
+  });
 });
