@@ -14,7 +14,8 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with the Composition API: the Options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     ionicSplit(),
     shellPages(fileURLToPath(new URL('./builds', import.meta.url))),
     devBackend(),
