@@ -14,8 +14,7 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js
 
 export default defineConfig({
   plugins: [
-    // Every component is written with the Composition API: the Options API stays out of the bundle.
-    vue({ features: { optionsAPI: false } }),
+    vue(),
     ionicSplit(),
     shellPages(fileURLToPath(new URL('./builds', import.meta.url))),
     devBackend(),
