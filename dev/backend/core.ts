@@ -118,6 +118,33 @@ function send(res: ServerResponse, status: number, body: unknown, raw = false): 
   res.end(raw ? String(body) : JSON.stringify(body));
 }
 
+/** A control's JSON body: `{}` when empty, `undefined` when it does not parse. */
+async function readControlBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A test control at POST `path`, as a middleware: `apply` takes the JSON body (`{}` when empty,
+ * `undefined` when it does not parse) and gives the answer, sent as JSON. Other requests go on.
+ */
+export function devControl(path: string, apply: (body: unknown) => Reply) {
+  return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
+    if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://x').pathname !== path) return next();
+    readControlBody(req)
+      .then((body) => {
+        const answer = apply(body);
+        send(res, answer.status, answer.body);
+      })
+      .catch(next);
+  };
+}
+
 const LOOPBACK = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 /** Cross-origin access for a device build whose back end is another loopback origin. */

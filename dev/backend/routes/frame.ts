@@ -2,8 +2,7 @@
 // item that is switched off stays on only for the user names on its list. The home record's
 // `UserMenu` carries the result for the caller's account. Tests set the lists through the
 // control POST /__dev/menu {item, users}; an item without a list is on for everyone.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { route, type BackendState, type Envelope, type Route } from '../core.ts';
+import { devControl, Reply, route, type BackendState, type Envelope, type Route } from '../core.ts';
 import { currentAccount } from '../accounts.ts';
 
 type Whitelists = Record<string, string[]>;
@@ -51,36 +50,17 @@ export function frameRoutes(homeRoutes: Route[]): Route[] {
   ];
 }
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-  } catch {
-    return undefined;
-  }
-}
-
 /** The control POST /__dev/menu {item, users}: `users` null or absent takes the item's list away. */
 export function menuControl(state: () => BackendState) {
-  return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
-    if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://x').pathname !== '/__dev/menu')
-      return next();
-    void readJson(req).then((body) => {
-      const { item, users } = (body ?? {}) as { item?: unknown; users?: unknown };
-      const valid =
-        typeof item === 'string' &&
-        (users == null || (Array.isArray(users) && users.every((u) => typeof u === 'string')));
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      if (!valid) {
-        res.statusCode = 400;
-        return void res.end(JSON.stringify({ error: 'item (text) and users (list of texts) expected' }));
-      }
-      const lists = whitelistsOf(state());
-      if (users == null) delete lists[item];
-      else lists[item] = users as string[];
-      res.statusCode = 200;
-      res.end(JSON.stringify({ ok: true }));
-    }, next);
-  };
+  return devControl('/__dev/menu', (body) => {
+    const { item, users } = (body ?? {}) as { item?: unknown; users?: unknown };
+    const valid =
+      typeof item === 'string' &&
+      (users == null || (Array.isArray(users) && users.every((u) => typeof u === 'string')));
+    if (!valid) return new Reply(400, { error: 'item (text) and users (list of texts) expected' });
+    const lists = whitelistsOf(state());
+    if (users == null) delete lists[item];
+    else lists[item] = users as string[];
+    return new Reply(200, { ok: true });
+  });
 }

@@ -12,7 +12,16 @@
 //   {receipt: {...}}                     fields that replace those of the receipts made afterwards
 //   {archive: 3}                         how many receipts the archive starts with
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { customException, ok, route, type BackendState, type Ctx, type Route } from '../core.ts';
+import {
+  customException,
+  devControl,
+  ok,
+  Reply,
+  route,
+  type BackendState,
+  type Ctx,
+  type Route,
+} from '../core.ts';
 import { picture } from '../fixtures.ts';
 import { endVisit } from './scorrivia.ts';
 
@@ -262,16 +271,6 @@ export const paymentRoutes: Route[] = [
   }),
 ];
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-  } catch {
-    return undefined;
-  }
-}
-
 const VERIFY = ['ok', 'noReceipt', 'ko', 'noData'];
 
 function validControls(body: unknown): body is Partial<PaymentControls> {
@@ -313,6 +312,15 @@ const safeRef = (ref: string | null) => (ref && /^[\w-]{1,40}$/.test(ref) ? ref 
  * "tickets/" path, without a session, as the sharing sheet fetches them).
  */
 export function paymentControl(state: () => BackendState) {
+  const control = devControl('/__dev/payment', (body) => {
+    if (!validControls(body)) return new Reply(400, { error: 'unknown payment control' });
+    const controls = controlsOf(state());
+    Object.assign(controls, body);
+    if (body.cards) controls.cards = body.cards.map(({ ProviderCc, IdeCc }) => ({ ProviderCc, IdeCc }));
+    // Cards and archive are set for devices that start their payment state afterwards.
+    if (body.cards || body.archive !== undefined) devicesOf(state()).clear();
+    return new Reply(200, { ok: true });
+  });
   return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (req.method === 'GET' && url.pathname === '/__payment/page') {
@@ -328,20 +336,6 @@ export function paymentControl(state: () => BackendState) {
       res.setHeader('Content-Type', 'application/pdf');
       return void res.end(`%PDF-1.4\n% ${file[1]}\n%%EOF\n`);
     }
-    if (req.method !== 'POST' || url.pathname !== '/__dev/payment') return next();
-    void readJson(req).then((body) => {
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      if (!validControls(body)) {
-        res.statusCode = 400;
-        return void res.end(JSON.stringify({ error: 'unknown payment control' }));
-      }
-      const controls = controlsOf(state());
-      Object.assign(controls, body);
-      if (body.cards) controls.cards = body.cards.map(({ ProviderCc, IdeCc }) => ({ ProviderCc, IdeCc }));
-      // Cards and archive are set for devices that start their payment state afterwards.
-      if (body.cards || body.archive !== undefined) devicesOf(state()).clear();
-      res.statusCode = 200;
-      res.end(JSON.stringify({ ok: true }));
-    }, next);
+    control(req, res, next);
   };
 }

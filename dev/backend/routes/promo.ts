@@ -4,8 +4,16 @@
 //   {active: ["CPN-1001", ...]}  the coupons active on the card of sessions that start afterwards
 //   {hold: true}                 activations and deactivations wait, unanswered ...
 //   {hold: false}                ... until this releases them (and answers the waiting ones)
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { customException, ok, route, type BackendState, type Ctx, type Route } from '../core.ts';
+import {
+  customException,
+  devControl,
+  ok,
+  Reply,
+  route,
+  type BackendState,
+  type Ctx,
+  type Route,
+} from '../core.ts';
 import { currentAccount } from '../accounts.ts';
 import { dayFromToday, picture, promos } from '../fixtures.ts';
 
@@ -198,39 +206,20 @@ export const promoRoutes: Route[] = [
   }),
 ];
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-  } catch {
-    return undefined;
-  }
-}
-
 /** The control POST /__dev/promo {active?, hold?}. */
 export function promoControl(state: () => BackendState) {
-  return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
-    if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://x').pathname !== '/__dev/promo')
-      return next();
-    void readJson(req).then((body) => {
-      const { active, hold } = (body ?? {}) as { active?: unknown; hold?: unknown };
-      const valid =
-        (active === undefined || (Array.isArray(active) && active.every((a) => typeof a === 'string'))) &&
-        (hold === undefined || typeof hold === 'boolean');
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      if (!valid) {
-        res.statusCode = 400;
-        return void res.end(JSON.stringify({ error: 'active (list of texts) or hold (boolean) expected' }));
-      }
-      const controls = controlsOf(state());
-      if (active !== undefined) controls.active = active as string[];
-      if (hold !== undefined) {
-        controls.hold = hold as boolean;
-        if (!hold) for (const done of controls.waiting.splice(0)) done();
-      }
-      res.statusCode = 200;
-      res.end(JSON.stringify({ ok: true, waiting: controls.waiting.length }));
-    }, next);
-  };
+  return devControl('/__dev/promo', (body) => {
+    const { active, hold } = (body ?? {}) as { active?: unknown; hold?: unknown };
+    const valid =
+      (active === undefined || (Array.isArray(active) && active.every((a) => typeof a === 'string'))) &&
+      (hold === undefined || typeof hold === 'boolean');
+    if (!valid) return new Reply(400, { error: 'active (list of texts) or hold (boolean) expected' });
+    const controls = controlsOf(state());
+    if (active !== undefined) controls.active = active as string[];
+    if (hold !== undefined) {
+      controls.hold = hold as boolean;
+      if (!hold) for (const done of controls.waiting.splice(0)) done();
+    }
+    return new Reply(200, { ok: true, waiting: controls.waiting.length });
+  });
 }

@@ -2,9 +2,17 @@
 // outcomes, the till total that appears after a few polls, and the hand-off to an automatic till.
 // The visit is kept per device, so that a renewed session (after a 401) finds its cart again.
 // The payment routes read it through the accessors at the end.
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { currentAccount } from '../accounts.ts';
-import { customException, ok, Reply, route, type BackendState, type Ctx, type Route } from '../core.ts';
+import {
+  customException,
+  devControl,
+  ok,
+  Reply,
+  route,
+  type BackendState,
+  type Ctx,
+  type Route,
+} from '../core.ts';
 import { storeById } from './stores.ts';
 
 interface Article {
@@ -321,29 +329,11 @@ const SCRIPT_KEYS = ['nextClose', 'totalAfterPolls', 'ticketTotal', 'mobilePay',
  * {"hasTickets": true, "hasCards": true}. Keys left out keep their value; a reset restores the defaults.
  */
 export function scorriviaControl(state: () => BackendState) {
-  return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
-    if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://x').pathname !== '/__dev/scorrivia')
-      return next();
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('error', next);
-    req.on('end', () => {
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      let body: Record<string, unknown>;
-      try {
-        body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as Record<string, unknown>;
-      } catch {
-        res.statusCode = 400;
-        return void res.end(JSON.stringify({ error: 'a JSON record expected' }));
-      }
-      const unknownKeys = Object.keys(body).filter((k) => !SCRIPT_KEYS.includes(k));
-      if (unknownKeys.length) {
-        res.statusCode = 400;
-        return void res.end(JSON.stringify({ error: `unknown keys: ${unknownKeys.join(', ')}` }));
-      }
-      Object.assign(scriptOf(state()), body);
-      res.statusCode = 200;
-      res.end(JSON.stringify({ ok: true }));
-    });
-  };
+  return devControl('/__dev/scorrivia', (body) => {
+    if (body === undefined) return new Reply(400, { error: 'a JSON record expected' });
+    const unknownKeys = Object.keys(body as Record<string, unknown>).filter((k) => !SCRIPT_KEYS.includes(k));
+    if (unknownKeys.length) return new Reply(400, { error: `unknown keys: ${unknownKeys.join(', ')}` });
+    Object.assign(scriptOf(state()), body);
+    return new Reply(200, { ok: true });
+  });
 }
