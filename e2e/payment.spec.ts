@@ -83,7 +83,12 @@ async function openCardChoice(page: Page, fstoken = 'TR-1', amount = '12.5'): Pr
 const card = (page: Page, text: string) =>
   shownScreen(page).locator('ion-item.payment-card', { hasText: text });
 const tick = (page: Page, text: string) => card(page, text).locator('ion-checkbox').click();
-const button = (page: Page, name: string) => shownScreen(page).getByRole('button', { name, exact: true });
+// By its text: right after an alert closes, Ionic may still keep the page out of the accessibility
+// tree for a moment, and a button found by its role is then nameless.
+const button = (page: Page, name: string) =>
+  shownScreen(page)
+    .locator('ion-button')
+    .filter({ hasText: new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
 
 // Every test starts from a fresh back end.
 test.beforeEach(async ({ backend }) => {
