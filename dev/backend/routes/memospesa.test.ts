@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend } from '../testing/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from '../testing/harness.ts';
 
-let be: Awaited<ReturnType<typeof startBackend>>;
-let token: string;
-beforeAll(async () => {
-  be = await startBackend();
-});
-afterAll(() => be.close());
-beforeEach(async () => {
-  await be.reset();
-  token = (await be.register()).SessionId;
-});
+const t = backendForTests();
 
 const MARIO = { email: 'mario.rossi@example.com', password: 'Password1' };
 const call = (method: string, path: string, body?: unknown) =>
-  be.call(method, `/___/${path}`, { token, body });
+  t.be.call(method, `/___/${path}`, { token: t.token, body });
 const rowsOf = async (list: string) =>
   (await call('GET', `MemoSpesaGetSingleListAllRows/${encodeURIComponent(list)}`)).body.Data.RowList;
 

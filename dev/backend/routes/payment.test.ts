@@ -1,63 +1,16 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../core.ts';
-import { routes } from '../index.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from '../testing/harness.ts';
 import { paymentControl } from './payment.ts';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const backend = createBackend(routes);
-  const control = paymentControl(() => backend.state);
-  server = createServer((req, res) => control(req, res, () => backend.middleware(req, res, () => res.end())));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const dev = backendForTests({ controls: [paymentControl], udid: 'dev-1' });
 
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token = '',
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-): Promise<{ status: number; body: any; text: string }> {
-  const res = await fetch(base + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { ssid_token: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let parsed: unknown = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // a page or a file
-  }
-  return { status: res.status, body: parsed, text };
-}
+const call = (method: string, path: string, body?: unknown, token = '') =>
+  dev.be.call(method, path, { body, token });
 
-async function session(udid = 'dev-1'): Promise<string> {
-  const grant = await call('POST', '/___/register', {
-    Udid: udid,
-    Application: { Name: 'myVerdano', Version: '4.9.6' },
-    Device: { Model: 'Test', OsName: 'PC' },
-  });
-  return grant.body.SessionId as string;
-}
+const session = async (udid = 'dev-1') => (await dev.be.register(udid)).SessionId;
 
-let token = '';
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-  token = await session();
-});
-
-const cards = async (t = token) =>
+const cards = async (t = dev.token) =>
   (await call('GET', '/___/BrevioMobilePaymentCardGet', undefined, t)).body.Data.CcList as {
     Index: number;
   }[];
@@ -65,10 +18,12 @@ const cards = async (t = token) =>
 describe('saved cards', () => {
   it('each device keeps its own cards; a deletion by lower-case index removes one', async () => {
     expect((await cards()).map((c) => c.Index)).toEqual([1, 2]);
-    expect((await call('POST', '/___/BrevioMobilePaymentCardDelete', { index: 1 }, token)).status).toBe(200);
+    expect((await call('POST', '/___/BrevioMobilePaymentCardDelete', { index: 1 }, dev.token)).status).toBe(
+      200,
+    );
     expect((await cards()).map((c) => c.Index)).toEqual([2]);
     expect((await cards(await session('dev-2'))).map((c) => c.Index)).toEqual([1, 2]);
-    const unknown = await call('POST', '/___/BrevioMobilePaymentCardDelete', { Index: 2 }, token);
+    const unknown = await call('POST', '/___/BrevioMobilePaymentCardDelete', { Index: 2 }, dev.token);
     expect(unknown.body.ResponseStatus.ErrorCode).toBe('CustomException');
   });
 
@@ -83,7 +38,7 @@ describe('saved cards', () => {
 describe('payment', () => {
   it('answers the flow that the control chooses', async () => {
     const flow = async () =>
-      (await call('GET', '/___/BrevioMobilePaymentCreditCardFlowSelect', undefined, token)).body.Data;
+      (await call('GET', '/___/BrevioMobilePaymentCreditCardFlowSelect', undefined, dev.token)).body.Data;
     expect(await flow()).toEqual({ FlowType: 'Direct' });
     await call('POST', '/__dev/payment', { flow: 'Init' });
     expect(await flow()).toEqual({ FlowType: 'Init' });
@@ -92,31 +47,31 @@ describe('payment', () => {
   });
 
   it('pays directly with a saved card named by "index"', async () => {
-    const paid = await call('POST', '/___/BrevioMobilePaymentDirect', { index: 2 }, token);
+    const paid = await call('POST', '/___/BrevioMobilePaymentDirect', { index: 2 }, dev.token);
     expect(paid.body.Data.Timestamp).toBeTruthy();
-    const wrongKey = await call('POST', '/___/BrevioMobilePaymentDirect', { Index: 2 }, token);
+    const wrongKey = await call('POST', '/___/BrevioMobilePaymentDirect', { Index: 2 }, dev.token);
     expect(wrongKey.status).toBe(500);
   });
 
   it('a new card opens its own page, which ends on the return address; a verified new card is saved', async () => {
-    const init = await call('POST', '/___/BrevioMobilePaymentInit', undefined, token);
+    const init = await call('POST', '/___/BrevioMobilePaymentInit', undefined, dev.token);
     const url = new URL(init.body.Data.Url);
     expect(url.pathname).toBe('/__payment/page');
     const page = await call('GET', url.pathname + url.search);
-    expect(page.text).toContain('/__payment/BrevioMobilePaymentCallback?ref=new');
+    expect(page.body).toContain('/__payment/BrevioMobilePaymentCallback?ref=new');
     expect((await call('GET', '/__payment/BrevioMobilePaymentCallback?ref=new')).status).toBe(200);
-    const verify = await call('POST', '/___/BrevioMobilePaymentVerify', undefined, token);
+    const verify = await call('POST', '/___/BrevioMobilePaymentVerify', undefined, dev.token);
     expect(verify.body.Data).toMatchObject({ VerifyStatus: 'OK', SendTransactionToNcrStatus: true });
     expect(await cards()).toHaveLength(3);
   });
 
   it('a saved card pays through the page with {InitType, Index}; the control chooses the verification', async () => {
-    const init = await call('POST', '/___/BrevioMobilePaymentInit', { InitType: 'CC', Index: 2 }, token);
+    const init = await call('POST', '/___/BrevioMobilePaymentInit', { InitType: 'CC', Index: 2 }, dev.token);
     expect(init.body.Data.Url).toContain('ref=2');
-    const bad = await call('POST', '/___/BrevioMobilePaymentInit', { InitType: 'CC', index: 2 }, token);
+    const bad = await call('POST', '/___/BrevioMobilePaymentInit', { InitType: 'CC', index: 2 }, dev.token);
     expect(bad.status).toBe(500);
     const verify = async () =>
-      (await call('POST', '/___/BrevioMobilePaymentVerify', { InitType: 'CC' }, token)).body.Data;
+      (await call('POST', '/___/BrevioMobilePaymentVerify', { InitType: 'CC' }, dev.token)).body.Data;
     await call('POST', '/__dev/payment', { verify: 'noReceipt' });
     expect(await verify()).toMatchObject({
       VerifyStatus: 'OK',
@@ -134,20 +89,25 @@ describe('payment', () => {
     expect(await verify()).toBeNull();
     expect(await cards()).toHaveLength(2);
     await call('POST', '/__dev/payment', { initUrl: false });
-    expect((await call('POST', '/___/BrevioMobilePaymentInit', undefined, token)).body.Data).toEqual({});
+    expect((await call('POST', '/___/BrevioMobilePaymentInit', undefined, dev.token)).body.Data).toEqual({});
   });
 });
 
 describe('receipts', () => {
   const poll = async (tr: string) =>
-    (await call('GET', `/___/BrevioXmlTicketDetailIdGet/${tr}?hideLoading=true`, undefined, token)).body.Data
-      .XmlTicketDetailId;
+    (await call('GET', `/___/BrevioXmlTicketDetailIdGet/${tr}?hideLoading=true`, undefined, dev.token)).body
+      .Data.XmlTicketDetailId;
 
   it('the receipt id appears at the third poll, and its receipt opens with both ids', async () => {
     expect([await poll('TR-9'), await poll('TR-9')]).toEqual(['', '']);
     const id = await poll('TR-9');
     expect(id).toBe('R-TR-9');
-    const detail = await call('GET', `/___/BrevioTicket?ticketId=${id}&transactionId=TR-9`, undefined, token);
+    const detail = await call(
+      'GET',
+      `/___/BrevioTicket?ticketId=${id}&transactionId=TR-9`,
+      undefined,
+      dev.token,
+    );
     expect(detail.body.Data).toMatchObject({
       Body: expect.any(String),
       FileUrl: 'scontrino-R-TR-9.pdf',
@@ -159,11 +119,11 @@ describe('receipts', () => {
       'Barcode',
     ]);
     const file = await call('GET', '/___/tickets/scontrino-R-TR-9.pdf');
-    expect(file.text).toMatch(/^%PDF/);
+    expect(file.body).toMatch(/^%PDF/);
     expect(
-      (await call('GET', `/___/BrevioTicket?ticketId=${id}&transactionId=TR-1`, undefined, token)).status,
+      (await call('GET', `/___/BrevioTicket?ticketId=${id}&transactionId=TR-1`, undefined, dev.token)).status,
     ).toBe(500);
-    const list = (await call('GET', '/___/BrevioUserTickets', undefined, token)).body.Data;
+    const list = (await call('GET', '/___/BrevioUserTickets', undefined, dev.token)).body.Data;
     expect(list[0]).toEqual({
       Id: id,
       TransactionId: 'TR-9',
@@ -176,8 +136,8 @@ describe('receipts', () => {
   it('without a transaction no receipt comes; the control can hold it back and reshape it', async () => {
     for (let i = 0; i < 4; i++)
       expect(
-        (await call('GET', '/___/BrevioXmlTicketDetailIdGet?hideLoading=true', undefined, token)).body.Data
-          .XmlTicketDetailId,
+        (await call('GET', '/___/BrevioXmlTicketDetailIdGet?hideLoading=true', undefined, dev.token)).body
+          .Data.XmlTicketDetailId,
       ).toBe('');
     await call('POST', '/__dev/payment', { receiptAfterPolls: null });
     for (let i = 0; i < 4; i++) expect(await poll('TR-8')).toBe('');
@@ -186,14 +146,19 @@ describe('receipts', () => {
       receipt: { ExitGateNumber: '', Coupons: null },
     });
     const id = await poll('TR-7');
-    const detail = await call('GET', `/___/BrevioTicket?ticketId=${id}&transactionId=TR-7`, undefined, token);
+    const detail = await call(
+      'GET',
+      `/___/BrevioTicket?ticketId=${id}&transactionId=TR-7`,
+      undefined,
+      dev.token,
+    );
     expect(detail.body.Data.ExitGateNumber).toBe('');
     expect('Coupons' in detail.body.Data).toBe(false);
   });
 
   it('the archive starts with three receipts unless the control says otherwise', async () => {
-    expect((await call('GET', '/___/BrevioUserTickets', undefined, token)).body.Data).toHaveLength(3);
+    expect((await call('GET', '/___/BrevioUserTickets', undefined, dev.token)).body.Data).toHaveLength(3);
     await call('POST', '/__dev/payment', { archive: 0 });
-    expect((await call('GET', '/___/BrevioUserTickets', undefined, token)).body.Data).toEqual([]);
+    expect((await call('GET', '/___/BrevioUserTickets', undefined, dev.token)).body.Data).toEqual([]);
   });
 });

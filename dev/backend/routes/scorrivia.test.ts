@@ -1,51 +1,17 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../core.ts';
-import { routes } from '../index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { backendForTests } from '../testing/harness.ts';
 import { scorriviaControl } from './scorrivia.ts';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const backend = createBackend(routes);
-  const control = scorriviaControl(() => backend.state);
-  server = createServer((req, res) => control(req, res, () => backend.middleware(req, res, () => res.end())));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const dev = backendForTests({ controls: [scorriviaControl], udid: 'dev-1' });
 
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token = '',
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-): Promise<{ status: number; body: any }> {
-  const res = await fetch(base + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { ssid_token: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (method: string, path: string, body?: unknown, token = '') =>
+  dev.be.call(method, path, { body, token });
 
 const ANNA = { email: 'anna.bianchi@example.com', password: 'Password1' };
-let token = '';
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-  const grant = await call('POST', '/___/register', {
-    Udid: 'dev-1',
-    Application: { Name: 'myVerdano' },
-    Device: {},
-  });
-  token = grant.body.SessionId;
-  await call('POST', '/___/UserLogin', ANNA, token);
-});
+beforeEach(() => call('POST', '/___/UserLogin', ANNA, dev.token));
 
-const api = (method: string, path: string, body?: unknown) => call(method, `/___/${path}`, body, token);
+const api = (method: string, path: string, body?: unknown) => call(method, `/___/${path}`, body, dev.token);
 
 describe('self-scan visit', () => {
   it('checks in, adds, removes with discounts and weights, empties and restarts', async () => {
@@ -73,7 +39,7 @@ describe('self-scan visit', () => {
       ['Discount', 2, '-1,00'],
       ['Sale', '0,750', '1,12'],
     ]);
-    const removed = (await call('DELETE', '/___/Cart?itemId=8009876543210', { ItemId: '@itemId' }, token))
+    const removed = (await call('DELETE', '/___/Cart?itemId=8009876543210', { ItemId: '@itemId' }, dev.token))
       .body.Data.Cart;
     expect(removed.TotalTransactionPurchaseQuantity).toBe(2);
     expect((await api('POST', 'Cart', { itemId: '999' })).body.ResponseStatus.ErrorCode).toBe(

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend } from '../testing/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from '../testing/harness.ts';
 
-let be: Awaited<ReturnType<typeof startBackend>>;
-let token: string;
-beforeAll(async () => {
-  be = await startBackend();
-});
-afterAll(() => be.close());
-beforeEach(async () => {
-  await be.reset();
-  token = (await be.register()).SessionId;
-});
+const t = backendForTests();
 
 const get = async (path: string, headers?: Record<string, string>) =>
-  (await be.call('GET', `/___/${path}`, { token, headers })).body;
+  (await t.be.call('GET', `/___/${path}`, { token: t.token, headers })).body;
 const ids = (list: { Id: number }[]) => list.map((s) => s.Id);
 
 describe('store lists', () => {
@@ -75,7 +66,7 @@ describe('store lists', () => {
 
 describe('one store and its flyers', () => {
   it('the detail marks the session’s preferred store', async () => {
-    await be.call('PUT', '/___/UserPdvUpd', { token, body: { Pdv: 101 } });
+    await t.be.call('PUT', '/___/UserPdvUpd', { token: t.token, body: { Pdv: 101 } });
     const store = (await get('GetStore/101')).Data.Store;
     expect(store).toMatchObject({
       Id: 101,
@@ -138,7 +129,10 @@ describe('inbox', () => {
     const list = (await get('NotificationLastXDaysGet')).Notification;
     expect(list).toHaveLength(3);
     expect((await get('NotificationLastXDaysCount')).Data.Count).toBe(3);
-    await be.call('POST', '/___/NotificationReadItTrueSet', { token, body: { NotificationId: list[0].Id } });
+    await t.be.call('POST', '/___/NotificationReadItTrueSet', {
+      token: t.token,
+      body: { NotificationId: list[0].Id },
+    });
     expect((await get('NotificationLastXDaysCount')).Data.Count).toBe(2);
     expect((await get('NotificationLastXDaysGet')).Notification[0].ReadIt).toBe(true);
   });

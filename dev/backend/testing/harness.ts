@@ -1,7 +1,8 @@
 // A running development back end on a free loopback port, for the back end's own tests.
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createBackend } from '../core.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createBackend, type BackendState } from '../core.ts';
 import { geocodeDouble } from '../geocode.ts';
 import { routes } from '../index.ts';
 
@@ -10,16 +11,27 @@ export interface Answer {
   body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
-export async function startBackend() {
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+/** A control middleware of the back end (e.g. `paymentControl`), mounted in front of it. */
+export type Control = (state: () => BackendState) => Middleware;
+
+/** The back end with the given controls in front of it. */
+export async function startBackend(...controls: Control[]) {
   const backend = createBackend(routes);
-  const server = createServer((req, res) =>
-    backend.middleware(req, res, () =>
-      geocodeDouble(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      }),
-    ),
-  );
+  const chain: Middleware[] = [
+    ...controls.map((control) => control(() => backend.state)),
+    backend.middleware,
+    geocodeDouble,
+  ];
+  const server = createServer((req, res) => {
+    const run = (i: number): void => {
+      if (i < chain.length) return chain[i](req, res, () => run(i + 1));
+      res.statusCode = 404;
+      res.end();
+    };
+    run(0);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
@@ -72,4 +84,23 @@ export async function startBackend() {
     reset: () => call('POST', '/__dev/reset'),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+export type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+/**
+ * The back end of one test file: started before its tests and closed after them; before each test
+ * it is reset and a new device (`udid`) registers, whose session is `token`.
+ */
+export function backendForTests(opts: { controls?: Control[]; udid?: string } = {}) {
+  const t = { be: undefined as unknown as Backend, token: '' };
+  beforeAll(async () => {
+    t.be = await startBackend(...(opts.controls ?? []));
+  });
+  afterAll(() => t.be.close());
+  beforeEach(async () => {
+    await t.be.reset();
+    t.token = (await t.be.register(opts.udid)).SessionId;
+  });
+  return t;
 }
