@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import { checkoutAndGoHome, goHome, paymentDeps } from './deps';
-import { lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
+import { goHome, paymentDeps } from './deps';
+import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** Payment cancelled: the staff. */
 export function PagamentoAnnullatoCtrl(deps: Deps = paymentDeps) {
@@ -27,8 +27,6 @@ export function PagamentoAnnullatoCtrl(deps: Deps = paymentDeps) {
   );
   return {
     view,
-    gotoHome: async () => {
-      if (await deps.confirm(STAFF_DATA_CONFIRM)) await checkoutAndGoHome(deps);
-    },
+    gotoHome: homeOnConfirm(deps, STAFF_DATA_CONFIRM),
   };
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { checkoutAndGoHome, paymentDeps } from './deps';
+import { paymentDeps } from './deps';
 import { totalAsNumber } from './payment.rules';
-import { lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
+import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** Payment failed: retry on the card choice, or the staff. */
 export function PagamentoKoCtrl(entry: { params: { fstoken?: string } }, deps: Deps = paymentDeps) {
@@ -21,8 +21,6 @@ export function PagamentoKoCtrl(entry: { params: { fstoken?: string } }, deps: D
     view,
     retry: () =>
       deps.go('app.sceltacarta', { fsamount: view.total, fstoken: entry.params.fstoken }, { root: true }),
-    gotoHome: async () => {
-      if (await deps.confirm(STAFF_DATA_CONFIRM)) await checkoutAndGoHome(deps);
-    },
+    gotoHome: homeOnConfirm(deps, STAFF_DATA_CONFIRM),
   };
 }

@@ -1,5 +1,5 @@
-import { checkoutAndGoHome, paymentDeps } from './deps';
-import { SHOWN_TO_STAFF_CONFIRM, type Deps } from './staffOutcome';
+import { paymentDeps } from './deps';
+import { homeOnConfirm, SHOWN_TO_STAFF_CONFIRM, type Deps } from './staffOutcome';
 
 /** Paid, but the digital receipt did not come in time. */
 export function PagamentoOkNoScontrinoCtrl(
@@ -9,8 +9,6 @@ export function PagamentoOkNoScontrinoCtrl(
   const view = { ticketNumber: entry.params.fsTicketNumber ?? '', posId: entry.params.fsPosId ?? '' };
   return {
     view,
-    gotoHome: async () => {
-      if (await deps.confirm(SHOWN_TO_STAFF_CONFIRM)) await checkoutAndGoHome(deps);
-    },
+    gotoHome: homeOnConfirm(deps, SHOWN_TO_STAFF_CONFIRM),
   };
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { NetsTransactionData } from '../resources';
-import { checkoutAndGoHome, paymentDeps } from './deps';
-import { lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
+import { paymentDeps } from './deps';
+import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** The lines of "Dettaglio pagamento". */
 export function paymentDetailLines(
@@ -41,8 +41,6 @@ export function PagamentoOkNoScontrinoErroreCtrl(
   return {
     view,
     lines: () => paymentDetailLines(nets, entry.params.timestamp, view.ticketTotal),
-    gotoHome: async () => {
-      if (await deps.confirm(STAFF_DATA_CONFIRM)) await checkoutAndGoHome(deps);
-    },
+    gotoHome: homeOnConfirm(deps, STAFF_DATA_CONFIRM),
   };
 }

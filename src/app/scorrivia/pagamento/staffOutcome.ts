@@ -2,7 +2,7 @@
 // one till-total load of their start and the life of their logic.
 import { onScopeDispose } from 'vue';
 import type { TicketTotalInfo } from '../resources';
-import type { PaymentDeps } from './deps';
+import { checkoutAndGoHome, type PaymentDeps } from './deps';
 
 export type Deps = Pick<PaymentDeps, 'brevio' | 'go' | 'confirm' | 'alert' | 'setMenuDrag' | 'state'>;
 
@@ -17,6 +17,13 @@ export const SHOWN_TO_STAFF_CONFIRM = {
   buttons: ['No, mostra i dati', 'Sì, torna alla Home'] as [string, string],
   yes: 'Sì, torna alla Home',
 };
+
+/** The way home of an outcome screen: the check-out and home, once the customer confirms. */
+export function homeOnConfirm(deps: Deps, confirm: Parameters<Deps['confirm']>[0]) {
+  return async (): Promise<void> => {
+    if (await deps.confirm(confirm)) await checkoutAndGoHome(deps);
+  };
+}
 
 /** Loads the till total once; `onFailure` decides what a failure does (by default it is logged). */
 export function tillTotal(
