@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { VisitDeps } from './deps';
 import { failureMessage } from './dialogs';
 import type { CartInfo } from './resources';
-import { emptiedCart, isEmptyCart } from './visit';
+import { emptiedCart, isEmptyCart, readScan } from './visit';
 
 export interface CarrelloDeps extends Pick<
   VisitDeps,
@@ -36,13 +36,7 @@ export function CarrelloCtrl(deps: CarrelloDeps, initial: CartInfo) {
   /** The code of the tapped line, or of a scan; nothing when the scan read nothing or failed. */
   async function codeOf(given: string | undefined): Promise<string | undefined> {
     if (given !== undefined) return given;
-    try {
-      const { text } = await deps.scan({});
-      return text || undefined;
-    } catch (err) {
-      console.error('Scanner failed', err);
-      return undefined;
-    }
+    return (await readScan(deps)) || undefined;
   }
 
   async function add(given?: string): Promise<void> {

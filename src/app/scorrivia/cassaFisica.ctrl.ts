@@ -1,19 +1,13 @@
 import type { VisitDeps } from './deps';
-import { tillCodeOf } from './visit';
+import { readScan, tillCodeOf } from './visit';
 
 /** The automatic till: the customer scans its QR code and the cart is sent to that till. */
 export function CassaFisicaCtrl(deps: Pick<VisitDeps, 'cart' | 'scan' | 'go' | 'state'>) {
   deps.state.showBurgerMenu = false;
   return {
     async gotoPay(): Promise<void> {
-      let text: string;
-      try {
-        text = (await deps.scan({})).text;
-      } catch (err) {
-        console.error('Scanner failed', err);
-        return;
-      }
-      // A cancelled scan hands nothing over; a code that names no till cannot succeed.
+      const text = await readScan(deps);
+      // A failed or cancelled scan hands nothing over; a code that names no till cannot succeed.
       if (!text) return;
       const PosId = tillCodeOf(text);
       if (!PosId) {

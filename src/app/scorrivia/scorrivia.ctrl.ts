@@ -3,7 +3,7 @@ import { ScorriviaSliderContent, type SliderSlide } from '@/components/utils/sli
 import type { StateName } from '@/configuration/navigation';
 import type { VisitDeps } from './deps';
 import { failureMessage } from './dialogs';
-import { storeCodeOf } from './visit';
+import { readScan, storeCodeOf } from './visit';
 
 export interface ScorriviaDeps extends Pick<
   VisitDeps,
@@ -81,13 +81,8 @@ export function ScorriviaCtrl(deps: ScorriviaDeps) {
   colourLater();
 
   async function checkIn(): Promise<void> {
-    let text: string;
-    try {
-      text = (await deps.scan({})).text;
-    } catch (err) {
-      console.error('Scanner failed', err);
-      return;
-    }
+    const text = await readScan(deps);
+    if (text === undefined) return;
     const code = storeCodeOf(text);
     if (code === undefined) {
       await deps.alert('Attenzione', 'Codice non valido');

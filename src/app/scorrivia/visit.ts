@@ -3,6 +3,17 @@
 // and the till total.
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { CartCloseResult, CartInfo, CartItem } from './resources';
+import type { VisitDeps } from './deps';
+
+/** What the scanner read ('' for nothing); undefined when the scanner failed, which is logged. */
+export async function readScan(deps: Pick<VisitDeps, 'scan'>): Promise<string | undefined> {
+  try {
+    return (await deps.scan({})).text;
+  } catch (err) {
+    console.error('Scanner failed', err);
+    return undefined;
+  }
+}
 
 /**
  * The store code of a store's QR code: the text after the first "=", up to the next "=" or "&".
