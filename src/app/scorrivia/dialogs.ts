@@ -2,6 +2,7 @@
 import { alertController } from '@ionic/vue';
 import { ApiFailure, toFailure } from '@/lib/nimbra/resource';
 import '@/components/utils/popups.css';
+import { confirmAlert } from './confirmAlert';
 import './dialogs.css';
 
 /** An alert with one button; resolves once it is closed. A popup that cannot show is logged. */
@@ -31,26 +32,18 @@ export interface ConfirmOptions {
 }
 
 /** Resolves true when the confirming button was tapped, false however else the popup closed. */
-export async function confirmPopup({ title, message, yes, no, stacked }: ConfirmOptions): Promise<boolean> {
-  try {
-    const buttons = [
-      { text: no, role: 'cancel' },
-      { text: yes, role: 'confirm', cssClass: 'scorrivia-popup-main' },
-    ];
-    const alert = await alertController.create({
-      header: title,
-      message,
-      backdropDismiss: false,
-      cssClass: ['nimbra-popup', ...(stacked ? ['scorrivia-popup-stacked'] : [])],
-      buttons: stacked ? buttons.reverse() : buttons,
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  } catch (err) {
-    console.error('Popup not shown', err);
-    return false;
-  }
+export function confirmPopup({ title, message, yes, no, stacked }: ConfirmOptions): Promise<boolean> {
+  const buttons = [
+    { text: no, role: 'cancel' },
+    { text: yes, role: 'confirm', cssClass: 'scorrivia-popup-main' },
+  ];
+  return confirmAlert({
+    header: title,
+    message,
+    backdropDismiss: false,
+    cssClass: ['nimbra-popup', ...(stacked ? ['scorrivia-popup-stacked'] : [])],
+    buttons: stacked ? buttons.reverse() : buttons,
+  });
 }
 
 /**

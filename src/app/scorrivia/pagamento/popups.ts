@@ -1,7 +1,7 @@
 // The popups of the payment screens: an alert titled "Attenzione" with one "OK" button, and a
 // confirm whose two buttons stand one above the other over the whole width.
-import { alertController } from '@ionic/vue';
 import { showPopup } from '@/components/utils/popups';
+import { confirmAlert } from '../confirmAlert';
 import './popups.css';
 
 /** The alert "Attenzione" with the text and "OK"; resolves once it is closed. */
@@ -19,22 +19,14 @@ export interface ConfirmOptions {
 }
 
 /** Resolves true when the confirming button was tapped, false on the other or when dismissed. */
-export async function confirmStacked({ title, message, buttons, yes }: ConfirmOptions): Promise<boolean> {
-  try {
-    const alert = await alertController.create({
-      header: title,
-      message,
-      backdropDismiss: false,
-      cssClass: ['nimbra-popup', 'payment-confirm'],
-      buttons: buttons.map((text) => ({ text, role: text === yes ? 'confirm' : 'cancel' })),
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  } catch (err) {
-    console.error('Popup not shown', err);
-    return false;
-  }
+export function confirmStacked({ title, message, buttons, yes }: ConfirmOptions): Promise<boolean> {
+  return confirmAlert({
+    header: title,
+    message,
+    backdropDismiss: false,
+    cssClass: ['nimbra-popup', 'payment-confirm'],
+    buttons: buttons.map((text) => ({ text, role: text === yes ? 'confirm' : 'cancel' })),
+  });
 }
 
 export type Confirm = (options: ConfirmOptions) => Promise<boolean>;
