@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, shownScreen, test } from './support/fixtures';
 import { deviceLog, installFakeDevice } from './support/device';
 import { installFakePlugins } from './support/fake-plugins';
-import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
+import { ANNA, asUser, deviceSession, MARIO, openApp, signIn } from './support/frame';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const menuEntry = (page: Page, text: string) => menu(page).locator('.side-menu-entry', { hasText: text });
@@ -10,13 +10,6 @@ const backButton = (page: Page) => shownScreen(page).locator('.frame-back-button
 const menuButton = (page: Page) => shownScreen(page).locator('.frame-menu-button');
 const alertBox = (page: Page) => page.locator('ion-alert');
 const overlay = (page: Page) => page.locator('ion-loading');
-
-async function openApp(page: Page, shell = '/index.html') {
-  await notFirstLaunch(page);
-  await page.goto(shell);
-  await expect(page).toHaveURL(/#\/app\/home\/false$/);
-  await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
-}
 
 /** Waits for the end of a screen change, which shows two pages for a moment. */
 async function settled(page: Page) {
@@ -35,14 +28,6 @@ async function fromMenu(page: Page, text: string) {
   await menuButton(page).click();
   await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
   await menuEntry(page, text).click();
-}
-
-/** Signs the page's device in and starts the app again, as a later launch would. */
-async function asUser(page: Page, account: { email: string; password: string }, shell = '/index.html') {
-  await openApp(page, shell);
-  await signIn(page.request, await deviceSession(page), account);
-  await page.reload();
-  await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
 }
 
 async function fillLogin(page: Page, account: { email: string; password: string }) {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { installFakeDevice } from './support/device';
 import { installFakePlugins } from './support/fake-plugins';
 import { expect, shownScreen, test } from './support/fixtures';
-import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
+import { ANNA, asUser, MARIO, openApp } from './support/frame';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const menuButton = (page: Page) => shownScreen(page).locator('.frame-menu-button');
@@ -21,20 +21,6 @@ const ALL = ['CPN-1001', 'CPN-1002', 'CPN-1003', 'CPN-1004', 'CPN-1005', 'CPN-10
 /** The coupon controls of the development back end. */
 async function promoControl(request: APIRequestContext, data: { active?: string[]; hold?: boolean }) {
   expect((await request.post('/__dev/promo', { data })).ok()).toBe(true);
-}
-
-async function openApp(page: Page, shell = '/index.html') {
-  await notFirstLaunch(page);
-  await page.goto(shell);
-  await expect(page).toHaveURL(/#\/app\/home\/false$/);
-  await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
-}
-
-async function asUser(page: Page, account: { email: string; password: string }, shell = '/index.html') {
-  await openApp(page, shell);
-  await signIn(page.request, await deviceSession(page), account);
-  await page.reload();
-  await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
 }
 
 /** Opens "Buonix Premiora" from the side menu and waits for the first load of its list. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, shownScreen } from './fixtures';
 
 /** A start that is not the first: the app opens on the home, not on the intro. */
 export async function notFirstLaunch(page: Page): Promise<void> {
@@ -70,3 +70,23 @@ export function arLaunches(page: Page): Promise<unknown[][]> {
 
 export const MARIO = { email: 'mario.rossi@example.com', password: 'Password1' };
 export const ANNA = { email: 'anna.bianchi@example.com', password: 'Password1' };
+
+/** Opens the app, after a first launch, on the home. */
+export async function openApp(page: Page, shell = '/index.html'): Promise<void> {
+  await notFirstLaunch(page);
+  await page.goto(shell);
+  await expect(page).toHaveURL(/#\/app\/home\/false$/);
+  await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
+}
+
+/** Signs the page's device in and starts the app again, as a later launch would. */
+export async function asUser(
+  page: Page,
+  account: { email: string; password: string },
+  shell = '/index.html',
+): Promise<void> {
+  await openApp(page, shell);
+  await signIn(page.request, await deviceSession(page), account);
+  await page.reload();
+  await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
+}
