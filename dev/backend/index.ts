@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Connect, Plugin } from 'vite';
 import { createBackend, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
 import { bankRoutes } from './routes/bank.ts';
@@ -35,25 +35,22 @@ export const routes: Route[] = [
 /** Mounts the development back end into the dev server and the preview server. */
 export function devBackend(): Plugin {
   const backend = createBackend(routes);
+  const mount = (middlewares: Connect.Server): void => {
+    middlewares.use(menuControl(() => backend.state));
+    middlewares.use(promoControl(() => backend.state));
+    middlewares.use(scorriviaControl(() => backend.state));
+    middlewares.use(paymentControl(() => backend.state));
+    middlewares.use(barcodePictures(() => backend.state));
+    middlewares.use(backend.middleware);
+    middlewares.use(geocodeDouble);
+  };
   return {
     name: 'verdano-dev-backend',
     configureServer(server) {
-      server.middlewares.use(menuControl(() => backend.state));
-      server.middlewares.use(promoControl(() => backend.state));
-      server.middlewares.use(scorriviaControl(() => backend.state));
-      server.middlewares.use(paymentControl(() => backend.state));
-      server.middlewares.use(barcodePictures(() => backend.state));
-      server.middlewares.use(backend.middleware);
-      server.middlewares.use(geocodeDouble);
+      mount(server.middlewares);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(menuControl(() => backend.state));
-      server.middlewares.use(promoControl(() => backend.state));
-      server.middlewares.use(scorriviaControl(() => backend.state));
-      server.middlewares.use(paymentControl(() => backend.state));
-      server.middlewares.use(barcodePictures(() => backend.state));
-      server.middlewares.use(backend.middleware);
-      server.middlewares.use(geocodeDouble);
+      mount(server.middlewares);
     },
   };
 }
