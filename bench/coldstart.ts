@@ -108,6 +108,8 @@ const WALK = ['#/app/help1', '#/app/landing', '#/app/under-maintanance', '#/app/
 async function memoryRatio(browser: Browser, target: Target): Promise<{ first: number; after: number }> {
   const { page, cdp, context } = await coldStart(browser, target, 1, new Map());
   try {
+    // What loads right after the first screen (the side menu's entries) belongs to its memory.
+    await page.waitForLoadState('networkidle');
     const first = await heapAfterGc(cdp);
     for (let i = 0; i < SCREEN_CHANGES; i++) {
       const hash = WALK[i % WALK.length];

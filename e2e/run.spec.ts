@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deviceLog, installFakeDevice } from './support/device';
 import { installFakePlugins } from './support/fake-plugins';
-import { expect, test } from './support/fixtures';
+import { expect, shownScreen, test } from './support/fixtures';
 import { installShellFakes, launchedBefore, pressBack, typeAddress } from './support/shell-device';
 
 const calls = async (page: Page, plugin: string) =>
@@ -106,10 +106,13 @@ test.describe('generic failures', () => {
     page,
     backend,
   }) => {
+    // The close request stays under way, so the waiting screen stays on view.
+    await backend.fault({ endpoint: 'CartClose', delayMs: 20_000, times: 1 });
     await startDevice(page);
     await withBackHistory(page);
     await typeAddress(page, '#/app/attesa-totale');
     await expect(page).toHaveURL(/#\/app\/attesa-totale$/);
+    await expect(shownScreen(page).getByText('Stiamo elaborando la tua spesa')).toBeVisible();
 
     await backend.fault({ endpoint: 'GetStore', status: 500, times: 1 });
     await typeAddress(page, '#/app/storeDetail/101');

@@ -1,10 +1,12 @@
 import type { AppEnv } from '@/lib/appEnv';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
-import { $nimbraInappBrowserProvider } from '@/lib/nimbra/inappBrowser';
-import { $nimbraMapProvider } from '@/lib/nimbra/nativeMap';
 import { ionicOverlay, type LoadingOverlay } from '@/lib/nimbra/overlay';
-import { $nimbraBarcodeScannerProvider } from '@/lib/nimbra/scanner';
+import {
+  $nimbraBarcodeScannerProvider,
+  $nimbraInappBrowserProvider,
+  $nimbraMapProvider,
+} from '@/lib/nimbra/providers';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { installNimbraTrigger } from '@/lib/nimbra/trigger';
 import { $Storage, STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';

@@ -3,9 +3,7 @@
 // may be left empty by the caller ("/app/cassavirtualeko//true").
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
-import { Bank, Banner } from '@/app/bank/resources';
 import { Promo } from '@/app/promo/promo.resource';
-import { Supplier } from '@/app/suppliers/resources';
 import { Stores } from '@/components/resources/stores';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 
@@ -277,7 +275,10 @@ export function urlParamNames(name: StateName): string[] {
 
 type Loads = Record<string, Promise<unknown>>;
 
-/** Records loaded before a screen shows; a failure of any of them cancels the navigation. */
+/**
+ * Records loaded before a screen shows; a failure of any of them cancels the navigation. The
+ * resources of a single screen load with its first preload.
+ */
 export const PRELOADS = {
   'app.storeDetail': (p: UrlParamsOf<'app.storeDetail'>) => ({
     singleStore: Stores.getStoreDetails({ storeId: p.storeId }),
@@ -290,13 +291,17 @@ export const PRELOADS = {
     }),
   }),
   'app.supplierDetail': (p: UrlParamsOf<'app.supplierDetail'>) => ({
-    singleSupplier: Supplier.getSupplierDetails({ supplierId: p.supplierId }),
+    singleSupplier: import('@/app/suppliers/resources').then(({ Supplier }) =>
+      Supplier.getSupplierDetails({ supplierId: p.supplierId }),
+    ),
   }),
   'app.bankhome': () => ({
-    getValidBanner: Banner.getValidBanner({ visibilityCounter: false }),
+    getValidBanner: import('@/app/bank/resources').then(({ Banner }) =>
+      Banner.getValidBanner({ visibilityCounter: false }),
+    ),
   }),
   'app.bankDetail': (p: UrlParamsOf<'app.bankDetail'>) => ({
-    singleBank: Bank.getBankDetails({ bankId: p.bankId }),
+    singleBank: import('@/app/bank/resources').then(({ Bank }) => Bank.getBankDetails({ bankId: p.bankId })),
   }),
   'app.positionSettings': () => {
     const { latitude, longitude } = $nimbraUtils.getCoords();

@@ -108,7 +108,7 @@ describe('run step', () => {
     const { telemetry, push } = await start({ device: true, platform: 'android' });
     m.ends.forEach((fn) => fn('app.settings'));
     expect(telemetry.startTelemetry).toHaveBeenCalledOnce();
-    expect(push.setupPush).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(push.setupPush).toHaveBeenCalledOnce());
     expect(telemetry.trackPageView).toHaveBeenCalledExactlyOnceWith('app.settings');
     expect(m.back).toBeTypeOf('function');
   });

@@ -4,7 +4,6 @@
 import type { AppEnv } from '@/lib/appEnv';
 import { appState, setAppStateDefaults } from '@/components/appState';
 import { bus } from '@/lib/bus';
-import { setupPush } from '@/components/push';
 import { RemoteLog } from '@/components/resources/remoteLog';
 import { startTelemetry, trackPageView } from '@/components/telemetry';
 import { $nimbraUtils } from '@/lib/nimbra/session';
@@ -105,7 +104,11 @@ export function run(env: AppEnv = $nimbraUtils.getEnv()): void {
     startTelemetry();
     if (platform === 'android') installBackButton();
     firstNavigation(launchCount);
-    setupPush();
+    // Push is a device's only: its code loads here rather than with every start.
+    import('@/components/push').then(
+      ({ setupPush }) => setupPush(),
+      (err) => console.error('Push not set up', err),
+    );
   } else {
     firstNavigation(launchCount);
   }

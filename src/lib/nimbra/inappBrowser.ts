@@ -8,23 +8,9 @@ import {
   type InAppBrowserPort,
   type InAppBrowserRef,
 } from '@/platform/inappBrowser';
+import { $nimbraInappBrowserProvider, type InappBrowserOptions } from './providers';
 
-export interface InappBrowserOptions {
-  target?: string;
-  options?: Record<string, string>;
-}
-
-let stored: InappBrowserOptions = {};
-
-/** Configuration-time face: the options are kept for the life of the app. */
-export const $nimbraInappBrowserProvider = {
-  setOptions(options: InappBrowserOptions): void {
-    stored = options;
-  },
-  getOptions(): InappBrowserOptions {
-    return stored;
-  },
-};
+export { $nimbraInappBrowserProvider, type InappBrowserOptions };
 
 /** Only web pages are opened; any other scheme ("javascript:", "file:", "tel:" ...) is refused. */
 export function isWebAddress(url: unknown): url is string {
@@ -86,7 +72,7 @@ export function createInappBrowser(deps: InappBrowserDeps) {
     open(url: string, options?: InappBrowserOptions): Promise<InAppBrowserEvent | Window | undefined> {
       try {
         if (!isWebAddress(url)) throw new Error(`Not a web address: ${String(url)}`);
-        const merged: InappBrowserOptions = { ...stored, ...options };
+        const merged: InappBrowserOptions = { ...$nimbraInappBrowserProvider.getOptions(), ...options };
         if (deps.isDevice()) return openInApp(url, merged);
         return Promise.resolve(deps.openWindow(url, '_blank', WINDOW_FEATURES));
       } catch (err) {

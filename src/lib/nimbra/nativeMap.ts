@@ -1,4 +1,7 @@
 import { nativeMaps, type NativeMapsComponent } from '@/platform/nativeMaps';
+import { $nimbraMapProvider, type NativeMapOptions } from './providers';
+
+export { $nimbraMapProvider, type NativeMapOptions };
 
 /** A point of interest for the native map. */
 export interface MapPoi {
@@ -12,24 +15,6 @@ export interface MapPoi {
   url: string;
 }
 
-export interface NativeMapOptions {
-  options?: Record<string, string | boolean>;
-  title?: string;
-  defaultIcon?: string;
-}
-
-let stored: NativeMapOptions = {};
-
-/** Configuration-time face: the options are kept for the life of the app. */
-export const $nimbraMapProvider = {
-  setOptions(options: NativeMapOptions): void {
-    stored = options;
-  },
-  getOptions(): NativeMapOptions {
-    return stored;
-  },
-};
-
 /** The options record as the native component takes it: "key=value" pairs joined by ",". */
 export function mapOptionsText(options: Record<string, string | boolean> = {}): string {
   return Object.entries(options)
@@ -42,7 +27,7 @@ export function createNativeMap(component: () => NativeMapsComponent) {
     /** Resolves with the point whose label the user tapped first. */
     show<P = MapPoi>(points: P | P[], options?: NativeMapOptions): Promise<P> {
       return new Promise<P>((resolve, reject) => {
-        const merged: NativeMapOptions = { ...stored, ...options };
+        const merged: NativeMapOptions = { ...$nimbraMapProvider.getOptions(), ...options };
         const list = Array.isArray(points) ? points : [points];
         component().mapShow<P>(
           resolve,

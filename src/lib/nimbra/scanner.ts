@@ -2,6 +2,9 @@ import { isDevice } from '@/platform/bridge';
 import { deviceAlert } from '@/platform/alert';
 import { cameraScanner, type CameraScanner } from '@/platform/scanner';
 import './scanner.css';
+import { $nimbraBarcodeScannerProvider, type ScannerOptions } from './providers';
+
+export { $nimbraBarcodeScannerProvider, type ScannerOptions };
 
 /** What a scan read. Callers read `text` only; an empty `text` means nothing was scanned. */
 export interface ScanResult {
@@ -17,24 +20,6 @@ export interface ScanScope {
   dataBCS?: { input: string };
   [field: string]: unknown;
 }
-
-export type ScannerOptions = Record<string, unknown>;
-
-let stored: ScannerOptions = {};
-
-/** Configuration-time face: the options are kept for the life of the app. */
-export const $nimbraBarcodeScannerProvider = {
-  setOptions(options: ScannerOptions): void {
-    stored = options;
-  },
-  setOverlayName(name: string): void {
-    stored.overlay = name;
-  },
-  /** The stored record (the camera scanner is always opened with the torch button only). */
-  getOptions(): ScannerOptions {
-    return stored;
-  },
-};
 
 export interface ScannerDeps {
   isDevice: () => boolean;
