@@ -64,6 +64,7 @@ async function answerAlert(page: Page, text: string, button: string): Promise<vo
 
 /** The buttons of the confirm on view, top to bottom. */
 async function confirmButtons(page: Page): Promise<string[]> {
+  await expect(alertBox(page).locator('button').first()).toBeVisible();
   return (await alertBox(page).locator('button').allTextContents()).map((t) => t.trim());
 }
 
@@ -89,6 +90,14 @@ const button = (page: Page, name: string) =>
   shownScreen(page)
     .locator('ion-button')
     .filter({ hasText: new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
+
+/** Moves the page's clock on in small steps until the address matches: a screen's timer starts once it has entered. */
+async function runClockUntil(page: Page, address: RegExp): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(page).toHaveURL(address, { timeout: 200 });
+  }).toPass({ timeout: 10_000 });
+}
 
 // Every test starts from a fresh back end.
 test.beforeEach(async ({ backend }) => {
@@ -418,8 +427,8 @@ test.describe('digital receipt', () => {
       new RegExp(`#/app/attesa-scontrino/${visit.transactionId}/${visit.ticketNumber}/${visit.posId}$`),
     );
     await expect(shownScreen(page).getByText('Stiamo elaborando il tuo scontrino')).toBeVisible();
-    await page.clock.runFor(2000);
-    await expect(page).toHaveURL(
+    await runClockUntil(
+      page,
       new RegExp(`#/app/dettaglioscontrino/R-${visit.transactionId}/${visit.transactionId}//true$`),
     );
     const poll = traffic.to('BrevioXmlTicketDetailIdGet')[0];
@@ -495,8 +504,7 @@ test.describe('digital receipt', () => {
     await paidDirectly(page, 'TR-77');
     await button(page, 'Apri lo scontrino').click();
     await expect(page).toHaveURL(/#\/app\/attesa-scontrino\/TR-77\/\/$/);
-    await page.clock.runFor(2000);
-    await expect(page).toHaveURL(/#\/app\/dettaglioscontrino\/R-TR-77\/TR-77\/\/true$/);
+    await runClockUntil(page, /#\/app\/dettaglioscontrino\/R-TR-77\/TR-77\/\/true$/);
     expect(new URL(traffic.to('BrevioXmlTicketDetailIdGet')[0].url()).pathname).toBe(
       '/___/BrevioXmlTicketDetailIdGet/TR-77',
     );
