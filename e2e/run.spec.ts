@@ -79,7 +79,10 @@ test.describe('the Android back button', () => {
     await expect(page).toHaveURL(/#\/app\/scorrivia$/);
   });
 
-  for (const hash of ['#/app/attesa-totale', '#/app/pagamentook/tok/123']) {
+  for (const [hash, shown] of [
+    ['#/app/attesa-totale', 'Stiamo elaborando la tua spesa'],
+    ['#/app/pagamentook/tok/123', 'Per uscire recati al cancelletto e'],
+  ]) {
     test(`does nothing on ${hash}, with or without back history`, async ({ page, backend }) => {
       // The wait for the till total stays on view while its close request is under way.
       await backend.fault({ endpoint: 'CartClose', delayMs: 20_000, times: 2 });
@@ -87,12 +90,14 @@ test.describe('the Android back button', () => {
       await startDevice(page);
       await typeAddress(page, hash);
       await expect(page).toHaveURL(here);
+      await expect(shownScreen(page).getByText(shown)).toBeVisible();
       await pressBack(page);
       await expect(page).toHaveURL(here);
 
       await withBackHistory(page);
       await typeAddress(page, hash);
       await expect(page).toHaveURL(here);
+      await expect(shownScreen(page).getByText(shown).last()).toBeVisible();
       await pressBack(page);
       await pressBack(page);
       await expect(page).toHaveURL(here);
