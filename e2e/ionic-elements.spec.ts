@@ -1,7 +1,9 @@
 // The production build carries only the Ionic components that each bundle uses: every screen that
-// exists must still find each of its Ionic elements defined, and the overlays must work.
+// exists must still find each of its Ionic elements defined, and the overlays must work. The same
+// walk checks each screen's accessibility once it shows.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { seriousFindings } from './support/axe';
 import { expect, shownScreen, test } from './support/fixtures';
 import { deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 import { typeAddress } from './support/shell-device';
@@ -35,7 +37,19 @@ async function openApp(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
 }
 
-/** Waits until a screen change has ended: one page on view, fully shown, no request under way. */
+/** Counts the page's requests under way, so that a screen is read once what it asked for has landed. */
+function requestsUnderWay(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+/**
+ * Waits until a screen change has ended: one page on view, fully shown, its transition and every
+ * other animation that ends (a spinner's never does) over, no loading overlay.
+ */
 const settled = (page: Page, before: string) =>
   page.waitForFunction(
     (previous) => {
@@ -47,14 +61,23 @@ const settled = (page: Page, before: string) =>
         shown.dataset.walked !== previous &&
         !shown.classList.contains('ion-page-invisible') &&
         getComputedStyle(shown).opacity === '1' &&
-        !document.querySelector('ion-loading')
+        !document.querySelector('ion-loading') &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
       );
     },
     before,
     { timeout: 4000 },
   );
 
-async function walk(page: Page): Promise<void> {
+/**
+ * Opens every screen in turn, checks its Ionic elements and returns the serious and critical
+ * accessibility findings of the screens it reached, each line led by the state's name.
+ */
+async function walk(page: Page): Promise<string[]> {
+  const underWay = requestsUnderWay(page);
+  const findings: string[] = [];
   for (const { name, hash } of everyScreen()) {
     // Marks the page on view, so that the wait below sees the screen change.
     await page.evaluate((mark) => {
@@ -65,25 +88,53 @@ async function walk(page: Page): Promise<void> {
     }, name);
     await typeAddress(page, hash);
     // A screen that does not open (a record it cannot load, a redirect to itself) leaves the mark.
-    await settled(page, name).catch(() => console.log(`${name}: no screen change`));
+    const reached = await settled(page, name).then(
+      () => true,
+      () => (console.log(`${name}: no screen change`), false),
+    );
     await expect.poll(() => undefinedIonic(page), { message: `Ionic elements on ${name}` }).toEqual([]);
+    if (!reached) continue;
+    // What the screen asked for has landed and shows, and the animations it started are over;
+    // a popup it opened is read with it, then closed as a tap beside it would, and the screen
+    // under it is read on its own.
+    const read = async () => {
+      await expect.poll(underWay, { message: `requests of ${name}` }).toBe(0);
+      await settled(page, '');
+      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+    };
+    await read();
+    if (await closePopups(page)) await read();
   }
+  return findings;
 }
 
-test.describe('Ionic elements of every screen', () => {
+const POPUPS = ':is(ion-alert, ion-modal, ion-action-sheet, ion-popover):not(.overlay-hidden)';
+
+/** Closes the popups on view as a tap on their backdrop would; tells whether there were any. */
+async function closePopups(page: Page): Promise<boolean> {
+  const open = await page.evaluate(async (popups) => {
+    const shown = [...document.querySelectorAll<HTMLIonAlertElement>(popups)];
+    for (const popup of shown.reverse()) await popup.dismiss(undefined, 'backdrop');
+    return shown.length;
+  }, POPUPS);
+  await expect(page.locator(POPUPS)).toHaveCount(0);
+  return open > 0;
+}
+
+test.describe('every screen has its Ionic elements defined and no serious accessibility finding', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  test('are defined for a guest', async ({ page }) => {
+  test('for a guest', async ({ page }) => {
     await openApp(page);
-    await walk(page);
+    expect(await walk(page)).toEqual([]);
   });
 
-  test('are defined for a logged-in customer with a card', async ({ page }) => {
+  test('for a logged-in customer with a card', async ({ page }) => {
     await openApp(page);
     await signIn(page.request, await deviceSession(page), MARIO);
     await page.reload();
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
-    await walk(page);
+    expect(await walk(page)).toEqual([]);
   });
 });
 
