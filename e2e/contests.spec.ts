@@ -189,6 +189,11 @@ test.describe('a contest', () => {
     release();
     await expect(frame(page)).toHaveAttribute('src', `${DOUBLE}/contest/natale/${loggedQuery('PLR-000001')}`);
     await expect(inFrame(page).locator('#q-userSSOId')).toHaveText('PLR-000001');
+    // With the contests login, a page that asks to register has gone wrong.
+    await expect(frame(page)).toBeVisible();
+    await post(page, 'register://');
+    await expect(errorBlock(page)).toContainText('Si è verificato un errore');
+    await expect(page).toHaveURL(/#\/app\/contests\/natale$/);
   });
 
   test("after a logout the frame no longer carries the customer's contests id", async ({ page }) => {
