@@ -8,7 +8,7 @@ export function toEightDigits(field: string): string {
 
 /** "20270105" → "2027-01-05"; anything that is not eight digits gives an empty field. */
 export function fromEightDigits(date: unknown): string {
-  const s = typeof date === 'string' ? date : '';
+  const s = date == null ? '' : String(date);
   return /^\d{8}$/.test(s) ? `${s.slice(0, 4)}-${s.slice(4, 6)}-${s.slice(6)}` : '';
 }
 
