@@ -367,6 +367,28 @@ test.describe('content lists', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 
+  test('the delete buttons are disabled while a deletion is pending: a double confirm deletes once', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    void backend;
+    await addOneOfEach(request);
+    new Dialogs(page);
+    await signInConsole(page);
+    const traffic = new CmsTraffic(page);
+    await page.goto('/cms/#/allpopups');
+    await expect(rows(page)).toHaveCount(3);
+    const release = await holdNext(page, 'DeletePopup');
+    await rows(page).first().getByRole('button', { name: 'Elimina' }).dblclick();
+    for (const b of await rows(page).getByRole('button', { name: 'Elimina' }).all())
+      await expect(b).toBeDisabled();
+    release();
+    await expect(rows(page)).toHaveCount(2);
+    expect(traffic.to('DeletePopup')).toHaveLength(1);
+    await expect(rows(page).getByRole('button', { name: 'Elimina' }).first()).toBeEnabled();
+  });
+
   test('a popup without an image keeps its thumbnail place empty; a list reply without items shows no rows', async ({
     page,
     request,
