@@ -82,6 +82,17 @@ describe('add and edit logic', () => {
     expect(modifyNewsById).not.toHaveBeenCalled();
   });
 
+  it('an add page with only the end date missing keeps its button off and refuses a save', async () => {
+    const manageNews = vi.fn(async () => true);
+    const d = deps({ manageNews });
+    const page = ContentFormCtrl(kinds.news, 'add', d);
+    Object.assign(page.form, { Title: 'T', start: '2027-01-01' });
+    expect(page.canSave.value).toBe(false);
+    await page.save();
+    expect(d.alert).toHaveBeenCalledWith(MISSING_DATA);
+    expect(manageNews).not.toHaveBeenCalled();
+  });
+
   it('a second press while the save is pending sends nothing more', async () => {
     let finish: (v: unknown) => void = () => {};
     const manageBanners = vi.fn(() => new Promise((resolve) => (finish = resolve)));
