@@ -95,7 +95,7 @@ async function walk(page: Page): Promise<string[]> {
     // a popup it opened is read with it, then closed as a tap beside it would, and the screen
     // under it is read on its own.
     const read = async () => {
-      await expect.poll(underWay, { message: `requests of ${name}` }).toEqual([]);
+      await expect.poll(underWay, { message: `requests of ${name}`, timeout: 15_000 }).toEqual([]);
       await settled(page, '');
       findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
     };
@@ -119,7 +119,8 @@ async function closePopups(page: Page): Promise<boolean> {
 }
 
 test.describe('every screen has its Ionic elements defined and no serious accessibility finding', () => {
-  test.describe.configure({ timeout: 240_000 });
+  // About a minute on a quiet machine; a busy one may take several times that.
+  test.describe.configure({ timeout: 360_000 });
 
   test('for a guest', async ({ page }) => {
     await openApp(page);
