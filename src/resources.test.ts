@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bank, Banner } from '@/app/bank/resources';
 import { Promo } from '@/app/promo/promo.resource';
 import { Supplier } from '@/app/suppliers/resources';
+import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { fakeBackend, installTestTrigger, type SentRequest } from '@/lib/nimbra/testing/fakeBackend';
@@ -206,16 +207,27 @@ describe('the reverse geocoder', () => {
     expect(sent[0].url).not.toMatch(/[?&]t=\d/);
   });
 
-  it('carries the cache headers but no session or position header, and shows the overlay', async () => {
+  it('carries none of the app’s headers, and shows the overlay', async () => {
     overlay.show.mockClear();
     await appGeocode.get({ lat: 0, lon: 0 });
     const h = sent[0].headers;
-    expect(h).toMatchObject({
-      'Cache-Control': 'no-cache',
-      'If-Modified-Since': 'Mon, 26 Jul 1997 05:00:00 GMT',
-    });
-    for (const k of ['ssid_token', 'mm_latitude', 'mm_longitude']) expect(h[k]).toBeUndefined();
+    for (const k of ['ssid_token', 'mm_latitude', 'mm_longitude', 'Cache-Control', 'If-Modified-Since'])
+      expect(h[k]).toBeUndefined();
     expect(overlay.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed lookup reaches its caller alone: no app-wide error', async () => {
+    const generic = vi.fn();
+    bus.on('httpGenericError', generic);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeBackend(http, () => ({ status: 503, data: 'down' }));
+    await expect(appGeocode.get({ lat: 45.82, lon: 8.825 })).rejects.toMatchObject({ status: 503 });
+    expect(generic).not.toHaveBeenCalled();
+    // A back-end request failing the same way still raises it.
+    await expect(Stores.getPosition()).rejects.toMatchObject({ status: 503 });
+    expect(generic).toHaveBeenCalledTimes(1);
+    bus.off('httpGenericError', generic);
+    quiet.mockRestore();
   });
 
   it('resolves with the service reply itself', async () => {

@@ -103,7 +103,7 @@ const namedStores: StoreFixture[] = [
     Longitude: 8.8012,
     PagamentoMobile: false,
     Opening: CLOSED,
-    flyers: [9003],
+    flyers: [9003, 9004],
   },
   {
     Id: 104,
@@ -134,7 +134,7 @@ const namedStores: StoreFixture[] = [
     PagamentoMobile: true,
     Opening: OPEN,
     Telefono: '031 000105',
-    flyers: [9001],
+    flyers: [9001, 9005],
   },
   {
     Id: 106,
@@ -197,12 +197,24 @@ export interface FlyerFixture {
   to: number;
   pages: number;
   colour: string;
+  /** The list gives its end date without a time, and its pages give the dates as numbers. */
+  plainDates?: boolean;
 }
 
 export const flyers: FlyerFixture[] = [
   { Id: 9001, Description: 'Offerte della settimana', from: -3, to: 7, pages: 4, colour: '#c62828' },
   { Id: 9002, Description: 'Speciale casa e giardino', from: -1, to: 20, pages: 3, colour: '#1565c0' },
   { Id: 9003, Description: 'Le offerte del quartiere', from: 0, to: 6, pages: 2, colour: '#6a1b9a' },
+  {
+    Id: 9004,
+    Description: 'Il grande catalogo',
+    from: -2,
+    to: 12,
+    pages: 12,
+    colour: '#ef6c00',
+    plainDates: true,
+  },
+  { Id: 9005, Description: 'Volantino in arrivo', from: 0, to: 5, pages: 0, colour: '#455a64' },
 ];
 
 export interface Account {

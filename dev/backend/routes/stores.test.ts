@@ -93,6 +93,29 @@ describe('one store and its flyers', () => {
     );
   });
 
+  it('without any preferred store the detail leaves IsPreferred out', async () => {
+    expect('IsPreferred' in (await get('GetStore/101')).Data.Store).toBe(false);
+  });
+
+  it('a long flyer with plain dates, and a flyer with no pages yet', async () => {
+    const list = (await get('GetThrowawayList/103')).Data.ListThrowaway;
+    const long = list.find((f: { Id: number }) => f.Id === 9004);
+    expect(long.DateEnd).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const pages = (await get(`GetThrowawayImages/9004/${long.DateEnd.replace(/-/g, '')}/103`)).Data;
+    expect(pages.ListThrowaway).toHaveLength(12);
+    expect(typeof pages.DateStart).toBe('number');
+    const [, empty] = (await get('GetThrowawayList/105')).Data.ListThrowaway;
+    expect((await get(`GetThrowawayImages/${empty.Id}/20990101/105`)).Data.ListThrowaway).toEqual([]);
+  });
+
+  it('the Brevio check-in: a Brevio store and a token, else a refusal', async () => {
+    const checkin = async (body: unknown) =>
+      (await t.be.call('POST', '/___/BrevioUserCheckin', { token: t.token, body })).body.ResponseStatus;
+    expect((await checkin({ storeId: '102', token: 'abc' })).ErrorCode).toBeNull();
+    expect((await checkin({ storeId: '101', token: 'abc' })).ErrorCode).toBe('CustomException');
+    expect((await checkin({ storeId: '102', token: 'scaduto' })).Message).toBe('Codice QR scaduto');
+  });
+
   it('the nearest store: the path point, else the position headers, else none', async () => {
     expect((await get('StoreNearestGet/45.66/8.791?hideLoading=true')).Data.Store.Id).toBe(102);
     const headers = { mm_latitude: '45.5065', mm_longitude: '9.1362' };
