@@ -175,6 +175,18 @@ const backendRows: Row[] = [
   ],
   ['Bank.getBankDetails', () => Bank.getBankDetails({ bankId: 401 }), 'GET', `/___/GetBank/401?t=${T}`],
   [
+    'Supplier.get, the path in lower case, the flags after the cache-breaker',
+    () => Supplier.get({ lat: 45.8, lon: 8.8, prov: 'XX', IsOpened: true, IsSearchExtended: false }),
+    'GET',
+    `/___/getsuppliers/45.8/8.8/XX?t=${T}&IsOpened=true&IsSearchExtended=false`,
+  ],
+  [
+    'Bank.get',
+    () => Bank.get({ lat: 0, lon: 0, prov: 'XX', IsOpened: false, IsSearchExtended: false }),
+    'GET',
+    `/___/GetBanks/0/0/XX?t=${T}&IsOpened=false&IsSearchExtended=false`,
+  ],
+  [
     'Banner.getValidBanner, the bare value as the query',
     () => Banner.getValidBanner({ visibilityCounter: false }),
     'GET',

@@ -162,6 +162,19 @@ describe('inbox', () => {
 });
 
 describe('fuel stations, bank and coupon detail', () => {
+  it('the station and branch lists: nearest first with a point, the fixtures’ order at 0 without', async () => {
+    const near = (await get('getsuppliers/45.82/8.825/XX?IsOpened=false&IsSearchExtended=false')).Data;
+    expect(ids(near.SupplierList)).toEqual([301, 302, 303]);
+    expect(near.SupplierList[0].Distance).toBeGreaterThan(0);
+    expect(near.NewerPricesUpdateDate).toMatch(/^\d{8}$/);
+    const open = (await get('getsuppliers/0/0/XX?IsOpened=true&IsSearchExtended=true')).Data;
+    expect(ids(open.SupplierList)).toEqual([301, 302]);
+    const banks = (await get('GetBanks/0/0/XX?IsOpened=false&IsSearchExtended=false')).Data.BankList;
+    expect(ids(banks)).toEqual([403, 401, 402]);
+    expect(banks[0].Distance).toBe(0);
+    expect((await get('GetSupplier/303')).Data.Supplier.Prices).toEqual([]);
+  });
+
   it('a fuel station with its prices', async () => {
     const s = (await get('GetSupplier/301')).Data.Supplier;
     expect(s.Prices[0]).toMatchObject({ PriceBenzina: '1,829', PriceDiesel: '1,719' });

@@ -3,16 +3,13 @@
 import { reactive } from 'vue';
 import type { ThrowawayImages } from '@/components/records';
 import { insegnaStore } from '@/components/utils/stores';
+import { eightDigitDay } from '@/directives/placeList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 
 export const PLACED_AT_START = 5;
 
 /** "dd/MM/yyyy" of an eight-digit date, number or text, cut by position. */
-export function flyerDate(date: unknown): string {
-  const text = date === null || date === undefined ? '' : String(date);
-  if (text.length < 8) return '';
-  return `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}`;
-}
+export const flyerDate = eightDigitDay;
 
 export interface DettaglioVolantinoDeps {
   promoEventiSend(body: { EventType: 'ThrowawayOpen' }): Promise<unknown>;
