@@ -94,6 +94,7 @@ test.describe('the fuel stations with a position', () => {
     await expect(m).toBeHidden();
     await list(page).getByRole('button', { name: 'Cerca' }).click();
     await m.getByRole('button', { name: 'Rimuovi Filtri' }).click();
+    await expect.poll(() => traffic.to('getsuppliers').length).toBe(4);
     last = traffic.to('getsuppliers').at(-1)!;
     expect(path(last)).toBe(`/___/getsuppliers/${VARESE.latitude}/${VARESE.longitude}/XX`);
     expect(query(last)).toBe('?t=T&IsOpened=false&IsSearchExtended=true');
