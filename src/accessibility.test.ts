@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Icons and icon-only buttons across every template, including screens that the browser tests'
+// Icons, icon-only buttons and popups across every template, including screens that the browser tests'
 // accessibility walk cannot reach with content (a cart, a saved card, a list's rows).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -64,13 +64,14 @@ function faults(): string[] {
         !named(el)
       )
         return [at(el, 'an icon-only control without a name')];
+      if (el.tag === 'ion-modal' && !named(el)) return [at(el, 'a popup without a name')];
       return [];
     });
   });
 }
 
-describe('icons of every template', () => {
-  it('are hidden from screen readers or named, and every icon-only control has a name', () => {
+describe('icons and popups of every template', () => {
+  it('icons are hidden from screen readers or named; icon-only controls and popups have a name', () => {
     expect(faults()).toEqual([]);
   });
 });
