@@ -12,8 +12,14 @@ export interface Fault {
 /** The development back end's control API. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
+  /** The fixtures again; no home popup, which would cover every test's home (`homeContent` sets one). */
   async reset(): Promise<void> {
     expect((await this.request.post('/__dev/reset')).ok()).toBe(true);
+    await this.homeContent({ popups: [] });
+  }
+  /** Replaces the back end's news (the home banner) or home popups. */
+  async homeContent(content: { news?: object[]; popups?: object[] }): Promise<void> {
+    expect((await this.request.post('/__dev/home', { data: content })).ok()).toBe(true);
   }
   async fault(fault: Fault): Promise<void> {
     expect((await this.request.post('/__dev/fault', { data: fault })).ok()).toBe(true);
