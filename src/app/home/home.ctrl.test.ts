@@ -52,13 +52,19 @@ describe('building the home', () => {
     ['a latitude only', 45.8, 0, false],
     ['a longitude only', 0, 8.8, false],
     ['a position', 45.8, 8.8, true],
-  ])('with %s the record is reloaded at build: %s', (_what, latitude, longitude, reloaded) => {
-    const deps = fakeHomeDeps();
-    deps.coords.mockReturnValue({ latitude, longitude });
-    buildHome(deps);
-    if (reloaded) expect(deps.Home.get).toHaveBeenCalledWith({ lat: latitude, lon: longitude });
-    else expect(deps.Home.get).not.toHaveBeenCalled();
-  });
+  ])(
+    'with %s the record is reloaded once the screen is on view: %s',
+    (_what, latitude, longitude, reloaded) => {
+      const deps = fakeHomeDeps();
+      deps.coords.mockReturnValue({ latitude, longitude });
+      const { logic } = buildHome(deps);
+      expect(deps.Home.get).not.toHaveBeenCalled();
+      logic.loaded();
+      logic.loaded();
+      if (reloaded) expect(deps.Home.get).toHaveBeenCalledWith({ lat: latitude, lon: longitude });
+      else expect(deps.Home.get).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the reload of the home record', () => {
@@ -68,6 +74,7 @@ describe('the reload of the home record', () => {
     const answers = [deferred<ApiResponse<HomeInfo>>(), deferred<ApiResponse<HomeInfo>>()];
     deps.Home.get.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
     const { logic } = buildHome(deps);
+    logic.loaded();
     const fresh: HomeInfo = { User: { Firstname: 'New', UserMenu: MENU } };
     answers[0].resolve(envelope(fresh));
     await settle();
@@ -103,7 +110,7 @@ describe('the reload of the home record', () => {
     deps.coords.mockReturnValue(VARESE);
     const [first, second] = [deferred<ApiResponse<HomeInfo>>(), deferred<ApiResponse<HomeInfo>>()];
     deps.Home.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    buildHome(deps);
+    buildHome(deps).logic.loaded();
     deps.bus.emit('geoPosition:done');
     second.resolve(envelope({ ThrowawaySource: 'second' }));
     await settle();
@@ -125,6 +132,7 @@ describe('the reload of the home record', () => {
       }),
     );
     const { logic } = buildHome(deps);
+    logic.loaded();
     await logic.chooser.updatePDV({ Id: 102, Indirizzo: 'Corso Italia 3' });
     late.resolve(envelope({ User: { Firstname: 'Mario' }, PreferredStore: {}, ThrowawaySource: 'Nearest' }));
     await settle();
@@ -181,6 +189,7 @@ describe('the choice of a preferred store', () => {
       envelope({ StoreRegioniProvince: [{ Regione: 'Lombardia' }] }),
     );
     const { logic: withoutPosition } = buildHome(guest);
+    withoutPosition.loaded();
     await settle();
     expect(withoutPosition.chooser.state).toMatchObject({
       posList: true,
@@ -189,6 +198,7 @@ describe('the choice of a preferred store', () => {
 
     const manual = fakeHomeDeps({ IsManualPositionSetted: true, ManualLat: 45.46, ManualLon: 9.19 });
     const { logic } = buildHome(manual);
+    logic.loaded();
     logic.modalshow();
     expect(manual.stores.getPosition).not.toHaveBeenCalled();
     expect(manual.stores.get).toHaveBeenCalledWith({ lat: 45.46, lon: 9.19, prov: 'VA', page: 0, items: 20 });
@@ -211,7 +221,7 @@ describe('the popup of the run', () => {
     deps.Home.getHomePopup.mockResolvedValue(envelope({ Popup: POPUPS }));
     const closed = deferred<void>();
     deps.showPopup.mockReturnValue(closed.promise);
-    buildHome(deps);
+    buildHome(deps).logic.loaded();
     await settle();
     expect(deps.showPopup).toHaveBeenCalledExactlyOnceWith(POPUPS[0]);
     expect(deps.state.showHomePopup).toBe(true);
@@ -219,7 +229,7 @@ describe('the popup of the run', () => {
     await outcome(closed.promise);
     await settle();
     expect(deps.state.showHomePopup).toBe(false);
-    buildHome(deps);
+    buildHome(deps).logic.loaded();
     expect(deps.Home.getHomePopup).toHaveBeenCalledOnce();
   });
 
@@ -231,9 +241,9 @@ describe('the popup of the run', () => {
     const deps = fakeHomeDeps();
     deps.Home.getHomePopup.mockImplementation(answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    buildHome(deps);
+    buildHome(deps).logic.loaded();
     await settle();
-    buildHome(deps);
+    buildHome(deps).logic.loaded();
     await settle();
     error.mockRestore();
     expect(deps.showPopup).not.toHaveBeenCalled();

@@ -90,20 +90,6 @@ export function HomeCtrl(deps: HomeDeps) {
   deps.hideSplash();
   deps.setUserMenu(record().User?.UserMenu);
 
-  // 3. The popup of the run.
-  if (state.showHomePopup) {
-    deps.Home.getHomePopup().then(
-      async (answer) => {
-        const list = answer?.Data?.Popup;
-        const first = Array.isArray(list) ? list[0] : undefined;
-        if (!alive || !isRecord(first)) return;
-        await deps.showPopup(first);
-        state.showHomePopup = false;
-      },
-      (err) => console.error('Home popup not loaded', err),
-    );
-  }
-
   // A choice of store made while a reload is on its way is kept in the record the reload brings.
   let choices = 0;
   let lastChoice: Choice | undefined;
@@ -134,7 +120,6 @@ export function HomeCtrl(deps: HomeDeps) {
   // 5. The position of the build.
   const { latitude, longitude } = deps.coords();
   const snapshot = { latitude, longitude };
-  if (snapshot.latitude !== 0 && snapshot.longitude !== 0) void reload(snapshot.latitude, snapshot.longitude);
 
   // 6. The manual position as the record had it before the reload answers.
   const atBuild = record();
@@ -174,8 +159,39 @@ export function HomeCtrl(deps: HomeDeps) {
 
   // 9. The colour below the last section; the chooser's position test.
   const colourLater = () => later(() => (view.coloreSfondo = deps.lastSectionColor()), COLOUR_DELAY_MS);
-  chooser.setRegion();
   deps.setMenuDrag(true);
+
+  // 3. The popup of the run.
+  function askPopup(): void {
+    if (state.showHomePopup) {
+      deps.Home.getHomePopup().then(
+        async (answer) => {
+          const list = answer?.Data?.Popup;
+          const first = Array.isArray(list) ? list[0] : undefined;
+          if (!alive || !isRecord(first)) return;
+          await deps.showPopup(first);
+          state.showHomePopup = false;
+        },
+        (err) => console.error('Home popup not loaded', err),
+      );
+    }
+  }
+
+  // The requests of the build go out once the screen is on view, so that its first view never
+  // shares the start with them: the popup, the reload at the snapshot and the chooser's regions.
+  let started = false;
+  function start(): void {
+    if (started) return;
+    started = true;
+    askPopup();
+    if (snapshot.latitude !== 0 && snapshot.longitude !== 0)
+      void reload(snapshot.latitude, snapshot.longitude);
+    chooser.setRegion();
+  }
+  function loaded(): void {
+    colourLater();
+    start();
+  }
   const onLogin = (data: AppEvents['onLogin'] | undefined) => {
     if (data?.loginResult) colourLater();
   };
@@ -258,8 +274,8 @@ export function HomeCtrl(deps: HomeDeps) {
     show,
     flyers,
     chooser,
-    /** The view has loaded: the colour below the last section is read a little later. */
-    loaded: colourLater,
+    /** The view is on screen: the build's requests go out; the colour below the last section is read a little later. */
+    loaded,
     reload,
     gotoStoreDetail,
     homeBannerClick,
@@ -270,7 +286,10 @@ export function HomeCtrl(deps: HomeDeps) {
     gotoPdv: () => deps.go('app.stores', {}, { root: true }),
     openAR: (event?: Event) => deps.openAR(event),
     gotoEmporlo: () => deps.linkToEmporlo(user().Firstname ?? '', user().Lastname ?? ''),
-    modalshow: () => chooser.modalshow(),
+    modalshow: () => {
+      start();
+      chooser.modalshow();
+    },
   };
 }
 
