@@ -2,8 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { ionicSplit } from './build/ionic-split.ts';
+import { cmsPage } from './build/cms-page.ts';
 import { shellPages } from './build/shell-pages.ts';
 import { devBackend } from './dev/backend/index.ts';
+import { contestsDouble, contestsDoubleOrigin } from './dev/contests/index.ts';
 
 const port = 8100;
 
@@ -16,8 +18,12 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicSplit(),
-    shellPages(fileURLToPath(new URL('./builds', import.meta.url))),
+    shellPages(fileURLToPath(new URL('./builds', import.meta.url)), (appPort) => ({
+      CONTESTS_DOUBLE: contestsDoubleOrigin(appPort),
+    })),
+    cmsPage(fileURLToPath(new URL('./cms', import.meta.url))),
     devBackend(),
+    contestsDouble(port),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },
@@ -29,8 +35,9 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'cms/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
     // The first test of a file may compile screens on a busy machine; never a timing assertion.
     testTimeout: 20_000,
   },

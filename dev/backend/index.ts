@@ -1,8 +1,9 @@
 import type { Connect, Plugin } from 'vite';
 import { createBackend, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
-import { bankRoutes } from './routes/bank.ts';
+import { bankRoutes, pictureDouble } from './routes/bank.ts';
 import { barcodePictures } from './routes/barcode.ts';
+import { cmsApi } from './routes/cms.ts';
 import { frameRoutes, menuControl } from './routes/frame.ts';
 import { homeControl, homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
@@ -42,8 +43,10 @@ export function devBackend(): Plugin {
     middlewares.use(scorriviaControl(() => backend.state));
     middlewares.use(paymentControl(() => backend.state));
     middlewares.use(barcodePictures(() => backend.state));
+    middlewares.use(cmsApi(() => backend.state));
     middlewares.use(backend.middleware);
     middlewares.use(geocodeDouble);
+    middlewares.use(pictureDouble);
   };
   return {
     name: 'verdano-dev-backend',

@@ -49,20 +49,44 @@ export const STATES = [
     url: '/registrazioneUtente',
     screen: () => import('@/app/utente/RegistrazioneScreen.vue'),
   },
-  { name: 'app.stores', url: '/stores', memory: ['insegnaStorePromo'], screen: Pending },
-  { name: 'app.storesperprov', url: '/storesperprov/:prov', screen: Pending },
-  { name: 'app.storeDetail', url: '/storeDetail/:storeId', memory: ['distance'], screen: Pending },
+  {
+    name: 'app.stores',
+    url: '/stores',
+    memory: ['insegnaStorePromo'],
+    screen: () => import('@/app/stores/StoresScreen.vue'),
+  },
+  {
+    name: 'app.storesperprov',
+    url: '/storesperprov/:prov',
+    screen: () => import('@/app/stores/StoresperprovScreen.vue'),
+  },
+  {
+    name: 'app.storeDetail',
+    url: '/storeDetail/:storeId',
+    memory: ['distance'],
+    screen: () => import('@/app/stores/StoreDetailScreen.vue'),
+  },
   {
     name: 'app.dettaglioVolantino',
     url: '/dettaglioVolantino/:ThrowawayListEditionId/:DateEnd/:StoreId',
     memory: ['insegnaStore'],
-    screen: Pending,
+    screen: () => import('@/app/stores/DettaglioVolantinoScreen.vue'),
   },
-  { name: 'app.suppliers', url: '/suppliers', screen: Pending },
-  { name: 'app.supplierDetail', url: '/supplierDetail/:supplierId', memory: ['distance'], screen: Pending },
-  { name: 'app.bankhome', url: '/bankhome', screen: Pending },
-  { name: 'app.banks', url: '/banks', screen: Pending },
-  { name: 'app.bankDetail', url: '/bankDetail/:bankId', memory: ['distance'], screen: Pending },
+  { name: 'app.suppliers', url: '/suppliers', screen: () => import('@/app/suppliers/SuppliersScreen.vue') },
+  {
+    name: 'app.supplierDetail',
+    url: '/supplierDetail/:supplierId',
+    memory: ['distance'],
+    screen: () => import('@/app/suppliers/SupplierDetailScreen.vue'),
+  },
+  { name: 'app.bankhome', url: '/bankhome', screen: () => import('@/app/bank/BankHomeScreen.vue') },
+  { name: 'app.banks', url: '/banks', screen: () => import('@/app/bank/BanksScreen.vue') },
+  {
+    name: 'app.bankDetail',
+    url: '/bankDetail/:bankId',
+    memory: ['distance'],
+    screen: () => import('@/app/bank/BankDetailScreen.vue'),
+  },
   { name: 'app.scorrivia', url: '/scorrivia', screen: () => import('@/app/scorrivia/ScorriviaHome.vue') },
   {
     name: 'app.scorriviaHelp',
@@ -164,7 +188,11 @@ export const STATES = [
     screen: () => import('@/app/scorrivia/CassaFisicaKo.vue'),
   },
   { name: 'app.rescan', url: '/rescan', screen: () => import('@/app/scorrivia/Rescan.vue') },
-  { name: 'app.breviolanding', url: '/breviolanding', screen: Pending },
+  {
+    name: 'app.breviolanding',
+    url: '/breviolanding',
+    screen: () => import('@/app/stores/BrevioLanding.vue'),
+  },
   { name: 'app.memospesa', url: '/memospesa', screen: () => import('@/app/memospesa/MemospesaScreen.vue') },
   {
     name: 'app.memospesaDetail',
@@ -227,8 +255,12 @@ export const STATES = [
     screen: () => import('@/app/promo/PromoDetailPage.vue'),
   },
   { name: 'app.pushredirect', url: '/pushredirect/:destination', screen: PushRedirectScreen },
-  { name: 'app.contests', url: '/contests', screen: Pending },
-  { name: 'app.contest', url: '/contests/:contesttId', screen: Pending },
+  { name: 'app.contests', url: '/contests', screen: () => import('@/app/concorsi/ContestsScreen.vue') },
+  {
+    name: 'app.contest',
+    url: '/contests/:contesttId',
+    screen: () => import('@/app/concorsi/ContestScreen.vue'),
+  },
 ] as const satisfies readonly StateDef[];
 
 type AnyState = (typeof STATES)[number];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { backendForTests } from '../testing/harness.ts';
-import { homeControl, validToday } from './home.ts';
+import { homeControl } from './home.ts';
 
 const t = backendForTests({ controls: [homeControl] });
 
@@ -48,19 +48,9 @@ describe('the news and popups the home shows', () => {
     expect((await get('GetValidPopups')).Data.Popup.map((p: { _id: string }) => p._id)).toEqual(['popup-1']);
     const popup = { Title: 'Nuovo', Body: '<b>ciao</b>', ImageUrl: 'x.png' };
     expect((await post('/__dev/home', { popups: [popup] })).status).toBe(200);
-    expect((await get('GetValidPopups')).Data.Popup).toEqual([popup]);
+    expect((await get('GetValidPopups')).Data.Popup).toEqual([expect.objectContaining(popup)]);
     expect((await post('/__dev/home', { news: [] })).status).toBe(200);
     expect((await get('GetHome/0/0')).Data.ValidNews).toEqual([]);
     expect((await post('/__dev/home', { popups: 'none' })).status).toBe(400);
-  });
-
-  it.each([
-    [{}, true],
-    [{ Visible: false }, false],
-    [{ StartDate: '20240102' }, false],
-    [{ StartDate: '20240101', EndDate: '20240101' }, true],
-    [{ EndDate: '20231231' }, false],
-  ])('%o is valid on 1 January 2024: %s', (item, valid) => {
-    expect(validToday(item, '20240101')).toBe(valid);
   });
 });

@@ -1,6 +1,4 @@
-// The home record and the console's content the home shows: news (the banner) and popups. The
-// news and the popups are one small in-memory list each per back-end state, filled from the
-// fixtures on reset; the test control POST /__dev/home {news?, popups?} replaces either list.
+// The home record, and a test control of the console's news and popups that the home shows.
 import {
   customException,
   devControl,
@@ -11,7 +9,8 @@ import {
   type Ctx,
   type Route,
 } from '../core.ts';
-import { dayFromToday, eightDigits, menuKeys, news, popups } from '../fixtures.ts';
+import { contentOf, newId, validNews, validPopups, type NewsItem, type PopupItem } from '../content.ts';
+import { menuKeys } from '../fixtures.ts';
 import { currentAccount, preferredStoreId } from '../accounts.ts';
 import { manualPositionOf } from './notifies.ts';
 import { flyerList, headerPoint, listStore, nearestStore, pathPoint, storeById } from './stores.ts';
@@ -27,41 +26,6 @@ export function homeUser(ctx: Ctx) {
     LoyaltyTotalPoint2: account?.LoyaltyTotalPoint2 ?? 0,
     UserMenu: menuKeys.map((Item) => ({ Item, Enabled: true })),
   };
-}
-
-/** A console item as the console keeps it: its dates are eight digits, year, month, day. */
-export interface ContentItem {
-  _id?: string;
-  Title?: string;
-  ImageUrl?: string;
-  LinkUrl?: string;
-  Body?: string;
-  StartDate?: string;
-  EndDate?: string;
-  Visible?: boolean;
-  MaxShow?: number;
-}
-
-export interface HomeContent {
-  news: ContentItem[];
-  popups: ContentItem[];
-}
-
-function withDates<T extends { from: number; to: number }>({ from, to, ...item }: T): ContentItem {
-  return { ...item, StartDate: eightDigits(dayFromToday(from)), EndDate: eightDigits(dayFromToday(to)) };
-}
-
-/** The news and popups of a back-end state, from the fixtures until something replaces them. */
-export function homeContentOf(state: BackendState): HomeContent {
-  state.store.homeContent ??= { news: news.map(withDates), popups: popups.map(withDates) };
-  return state.store.homeContent as HomeContent;
-}
-
-/** Visible and between its first and last day (an item without a date is not bounded by it). */
-export function validToday(item: ContentItem, today = eightDigits(dayFromToday(0))): boolean {
-  return (
-    item.Visible !== false && (item.StartDate ?? '00000000') <= today && (item.EndDate ?? '99999999') >= today
-  );
 }
 
 export const homeRoutes: Route[] = [
@@ -85,30 +49,34 @@ export const homeRoutes: Route[] = [
         : {},
       ThrowawayList: flyersOf ? flyerList(flyersOf) : [],
       ThrowawaySource: preferred ? 'Preferred' : 'Nearest',
-      ValidNews: homeContentOf(ctx.state).news.filter((n) => validToday(n)),
+      ValidNews: validNews(ctx.state),
       IsManualPositionSetted: !!manual,
       ManualLat: manual?.Lat ?? 0,
       ManualLon: manual?.Lon ?? 0,
     });
   }),
 
-  route('GET', '/GetValidPopups', (ctx) =>
-    ok({ Popup: homeContentOf(ctx.state).popups.filter((p) => validToday(p)) }),
-  ),
+  route('GET', '/GetValidPopups', (ctx) => ok({ Popup: validPopups(ctx.state) })),
 ];
 
-const isItemList = (v: unknown): v is ContentItem[] =>
+const isItemList = (v: unknown): v is Record<string, unknown>[] =>
   Array.isArray(v) && v.every((i) => i !== null && typeof i === 'object' && !Array.isArray(i));
 
-/** The control POST /__dev/home {news?, popups?}: each list given replaces the back end's. */
+/** An item given to the control: what it leaves out is valid every day and visible. */
+const always = { Title: '', StartDate: '00000000', EndDate: '99999999', Visible: true };
+
+/** The test control POST /__dev/home {news?, popups?}: each list given replaces the console's. */
 export function homeControl(state: () => BackendState) {
   return devControl('/__dev/home', (body) => {
-    const { news: n, popups: p } = (body ?? {}) as { news?: unknown; popups?: unknown };
-    if ((n !== undefined && !isItemList(n)) || (p !== undefined && !isItemList(p)))
+    const { news, popups } = (body ?? {}) as { news?: unknown; popups?: unknown };
+    if ((news !== undefined && !isItemList(news)) || (popups !== undefined && !isItemList(popups)))
       return new Reply(400, { error: 'news and popups are lists of records' });
-    const content = homeContentOf(state());
-    if (n !== undefined) content.news = n.map((i) => ({ ...i }));
-    if (p !== undefined) content.popups = p.map((i) => ({ ...i }));
+    const content = contentOf(state());
+    if (news) content.news = news.map((i) => ({ _id: newId(state(), 'news'), ...always, ...i }) as NewsItem);
+    if (popups)
+      content.popups = popups.map(
+        (i) => ({ _id: newId(state(), 'popups'), ...always, MaxShow: null, ...i }) as PopupItem,
+      );
     return new Reply(200, { ok: true });
   });
 }
