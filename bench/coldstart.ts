@@ -150,7 +150,7 @@ async function main(): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     build: { outDir: BARE_DIST },
-    preview: { port: 8191, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 8199, strictPort: true, host: '127.0.0.1' },
   });
   const app: Target = {
     name: 'myVerdano',
@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       await page.addInitScript(() => localStorage.setItem('launchCount', '1'));
     },
   };
-  const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8191/index.html', dist: BARE_DIST };
+  const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8199/index.html', dist: BARE_DIST };
   // The home popup of a run would stay over every screen of the walk: the back end offers none.
   await fetch('http://127.0.0.1:8190/__dev/home', { method: 'POST', body: JSON.stringify({ popups: [] }) });
   const browser = await chromium.launch({

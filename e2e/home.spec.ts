@@ -61,7 +61,7 @@ async function setManualPosition(page: Page, token: string): Promise<void> {
   await expect(home(page).locator('.home-care .servizio-clienti')).toBeVisible();
 }
 
-// Every test starts from the back end's fixtures, without a popup unless it sets one.
+// Every test starts from the back end's fixtures (the page sees no home popup unless it asks).
 test.beforeEach(async ({ backend }) => {
   void backend;
 });
@@ -240,6 +240,8 @@ async function chooseByProvince(page: Page, region: string, province: string, ad
 }
 
 test.describe('the popup of the run', () => {
+  test.use({ homePopups: true });
+
   const POPUP = {
     Title: 'Offerte per te',
     ImageUrl: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>')}#"quoted"`,
@@ -279,7 +281,8 @@ test.describe('the popup of the run', () => {
     expect(traffic.to('GetValidPopups')).toHaveLength(1);
   });
 
-  test('without a popup nothing shows and the next visit asks again', async ({ page, traffic }) => {
+  test('without a popup nothing shows and the next visit asks again', async ({ page, backend, traffic }) => {
+    await backend.homeContent({ popups: [] });
     await open(page);
     await expect.poll(() => traffic.to('GetValidPopups').length).toBe(1);
     await page.evaluate(() => (location.hash = '#/app/help1'));

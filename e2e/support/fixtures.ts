@@ -12,10 +12,8 @@ export interface Fault {
 /** The development back end's control API. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
-  /** The fixtures again; no home popup, which would cover every test's home (`homeContent` sets one). */
   async reset(): Promise<void> {
     expect((await this.request.post('/__dev/reset')).ok()).toBe(true);
-    await this.homeContent({ popups: [] });
   }
   /** Replaces the back end's news (the home banner) or home popups. */
   async homeContent(content: { news?: object[]; popups?: object[] }): Promise<void> {
@@ -42,7 +40,9 @@ export class Traffic {
   }
 }
 
-export const test = base.extend<{ backend: Backend; traffic: Traffic }>({
+export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups: boolean }>({
+  // The home popup of a run covers the screen: the page sees none unless a test asks for them.
+  homePopups: [false, { option: true }],
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
@@ -51,7 +51,11 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic }>({
   traffic: async ({ page }, use) => {
     await use(new Traffic(page));
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, homePopups }, use) => {
+    if (!homePopups)
+      await page.route(/\/___\/GetValidPopups(\?|$)/, (route) =>
+        route.fulfill({ json: { Data: { Popup: [] }, ResponseStatus: { ErrorCode: null, Message: null } } }),
+      );
     // No outside host is reachable here: the map provider's script fails at once.
     await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (route) => route.abort());
     await use(page);
