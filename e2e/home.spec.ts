@@ -391,9 +391,9 @@ test.describe('the preferred-store chooser', () => {
     expect(traffic.to('GetStores').map(path).at(-1)).toBe('/___/GetStores/0/0/VA/0/20');
 
     const put = page.waitForRequest((r) => path(r) === '/___/UserPdvUpd');
-    await modal.locator('.modal-pdv-store', { hasText: 'Via Amendola 40' }).click();
+    await modal.locator('.modal-pdv-store', { hasText: 'Corso Italia 3' }).click();
     const request = await put;
-    expect([request.method(), request.postData()]).toEqual(['PUT', '{"Pdv":103}']);
+    expect([request.method(), request.postData()]).toEqual(['PUT', '{"Pdv":102}']);
     await expect(modal).toBeHidden();
     expect(await blocks(page)).toEqual([
       'banner',
@@ -405,7 +405,7 @@ test.describe('the preferred-store chooser', () => {
       'care',
     ]);
     const preferred = home(page).locator('.home-preferred');
-    await expect(preferred.locator('.pv-address')).toHaveText('Via Amendola 40');
+    await expect(preferred.locator('.pv-address')).toHaveText('Corso Italia 3');
     // One flyer: centred, alone.
     await expect(preferred.locator('.home-flyer-single .home-flyer')).toHaveCount(1);
     await expect(preferred.locator('.home-flyer-strip')).toHaveCount(0);
