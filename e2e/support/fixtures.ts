@@ -41,7 +41,7 @@ export class Traffic {
 }
 
 export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups: boolean }>({
-  // The home popup of a run covers the screen: the page sees none unless a test asks for them.
+  // The home popup of a run covers the screen: the pages see none unless a test asks for them.
   homePopups: [false, { option: true }],
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
@@ -52,9 +52,12 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups
     await use(new Traffic(page));
   },
   page: async ({ page, homePopups }, use) => {
+    // On the context: a second page of the test sees none either.
     if (!homePopups)
-      await page.route(/\/___\/GetValidPopups(\?|$)/, (route) =>
-        route.fulfill({ json: { Data: { Popup: [] }, ResponseStatus: { ErrorCode: null, Message: null } } }),
+      await page.context().route(/\/___\/GetValidPopups(\?|$)/, (route) =>
+        route.fulfill({
+          json: { Data: { Popup: [] }, ResponseStatus: { ErrorCode: null, Message: null } },
+        }),
       );
     // No outside host is reachable here: the map provider's script fails at once.
     await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (route) => route.abort());
