@@ -163,6 +163,8 @@ async function main(): Promise<void> {
     },
   };
   const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8192/index.html', dist: BARE_DIST };
+  // The home popup of a run would stay over every screen of the walk: the back end offers none.
+  await fetch('http://127.0.0.1:8190/__dev/home', { method: 'POST', body: JSON.stringify({ popups: [] }) });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -567,8 +567,8 @@ test.describe('a manual position in place of the device position', () => {
     await showSlide(page, 5);
     const screen = shownScreen(page);
     await expect(screen.locator('.intro-nearest .pv-address')).toHaveText('Via Roma 12');
-    // The widget's lookup is the one without the loading overlay.
+    // The widgets' lookups (the intro's and the home's) are the ones without the loading overlay.
     const asked = traffic.to('StoreNearestGet').filter((r) => r.url().includes('hideLoading=true'));
-    expect(asked.map(path)).toEqual([`/___/StoreNearestGet/${PLACE.lat}/${PLACE.lng}`]);
+    expect([...new Set(asked.map(path))]).toEqual([`/___/StoreNearestGet/${PLACE.lat}/${PLACE.lng}`]);
   });
 });

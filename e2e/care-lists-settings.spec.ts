@@ -27,6 +27,9 @@ const alertBox = (page: Page) => page.locator('ion-alert');
 const backButton = (page: Page) => shownScreen(page).locator('.frame-back-button');
 const menuButton = (page: Page) => shownScreen(page).locator('.frame-menu-button');
 const path = (r: Request) => new URL(r.url()).pathname;
+/** The position screen's nearest-store lookups; the home's store card asks without the overlay. */
+const positionLookups = (traffic: Traffic) =>
+  traffic.to('StoreNearestGet').filter((r) => !r.url().includes('hideLoading=true'));
 const query = (r: Request) => {
   const q = new URL(r.url()).searchParams;
   q.delete('t');
@@ -617,11 +620,11 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
     await expect(menuButton(page)).toBeVisible();
     await expect(backButton(page)).toHaveCount(0);
-    await expect.poll(() => traffic.to('StoreNearestGet').length).toBe(1);
+    await expect.poll(() => positionLookups(traffic).length).toBe(1);
     expect(traffic.to('UserPositionManualeSet')[0].postData()).toBe(
       '{"Lat":45.8123456789,"Lon":8.8234567891}',
     );
-    expect(path(traffic.to('StoreNearestGet')[0])).toBe('/___/StoreNearestGet/45.8123456789/8.8234567891');
+    expect(path(positionLookups(traffic)[0])).toBe('/___/StoreNearestGet/45.8123456789/8.8234567891');
   });
 
   test('"Usa posizione attuale" without a device position shows the GPS popup and stays', async ({
@@ -636,11 +639,11 @@ test.describe('settings', () => {
     await shownScreen(page).getByRole('button', { name: 'Usa posizione attuale' }).click();
     await expect(alertBox(page)).toContainText('Accendi il GPS per attivare la localizzazione.');
     await expect(alertBox(page).locator('.alert-head h2')).toHaveCount(0);
-    await expect.poll(() => traffic.to('StoreNearestGet').length).toBe(1);
+    await expect.poll(() => positionLookups(traffic).length).toBe(1);
     await closeAlert(page);
     await expect(page).toHaveURL(/#\/app\/positionSettings$/);
     expect(traffic.to('UserPositionManualeSet')[0].postData()).toBe('{"Lat":0,"Lon":0}');
-    expect(path(traffic.to('StoreNearestGet')[0])).toBe('/___/StoreNearestGet/0/0');
+    expect(path(positionLookups(traffic)[0])).toBe('/___/StoreNearestGet/0/0');
   });
 });
 
@@ -664,9 +667,9 @@ test.describe('settings with a device position', () => {
     await shownScreen(page).getByRole('button', { name: 'Usa posizione attuale' }).click();
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
     await expect(backButton(page)).toHaveCount(0);
-    await expect.poll(() => traffic.to('StoreNearestGet').length).toBe(1);
+    await expect.poll(() => positionLookups(traffic).length).toBe(1);
     expect(traffic.to('UserPositionManualeSet')[0].postData()).toBe('{"Lat":0,"Lon":0}');
-    expect(path(traffic.to('StoreNearestGet')[0])).toBe('/___/StoreNearestGet/45.4642/9.19');
+    expect(path(positionLookups(traffic)[0])).toBe('/___/StoreNearestGet/45.4642/9.19');
     await expect(alertBox(page)).toHaveCount(0);
   });
 });

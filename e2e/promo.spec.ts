@@ -49,6 +49,8 @@ async function settle(page: Page) {
 // The query of each list read, its cache-breaker's time written as <ms> so that its place shows.
 const listReads = (requests: Request[]) =>
   requests.map((r) => new URL(r.url()).search.replace(/([?&])t=\d+/, '$1t=<ms>'));
+/** The reads of a coupon list, without the coupon slider's (the home's, the card page's). */
+const listOnly = (requests: Request[]) => listReads(requests).filter((q) => q.includes('hideLoading='));
 
 /** The popup on top: "Attenzione" with `message`; closes it. */
 async function expectPopup(page: Page, message: string) {
@@ -134,6 +136,8 @@ test.describe('the coupon page by customer', () => {
     backend,
   }) => {
     await asUser(page, ANNA);
+    // The home's coupon slider has read its coupons before the fault is set.
+    await expect(shownScreen(page).locator('.promo-slider')).toBeVisible();
     await backend.fault({ endpoint: 'PromoGets', customException: 'Coupon non disponibili', times: 1 });
     await menuButton(page).click();
     await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
@@ -447,7 +451,9 @@ test.describe('the card page’s coupons', () => {
   }) => {
     void backend;
     await openCardPage(page);
-    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=true&t=<ms>&hideLoading=false');
+    await expect
+      .poll(() => listReads(traffic.to('PromoGets')))
+      .toContain('?IsWalletPremiora=true&t=<ms>&hideLoading=false');
     expect(await rowIds(page)).toEqual(['CPN-1001', 'CPN-1002']);
     await expect(row(page, 'CPN-1001').locator('.promo-goto')).toHaveText('Vai al dettaglio');
     await expect(row(page, 'CPN-1001')).toHaveClass(/promoactive/);
@@ -494,7 +500,7 @@ test.describe('the coupon refresh', () => {
     await page.clock.install();
     await asUser(page, ANNA);
     await openPromo(page);
-    const reads = () => listReads(traffic.to('PromoGets'));
+    const reads = () => listOnly(traffic.to('PromoGets'));
     expect(reads()).toEqual(['?IsWalletPremiora=false&t=<ms>&hideLoading=false']);
 
     await page.clock.fastForward(REFRESH_MS);
@@ -531,7 +537,7 @@ test.describe('the coupon refresh on a device', () => {
     await page.clock.install();
     await asUser(page, ANNA, '/index-dev.html');
     await openPromo(page);
-    const reads = () => traffic.to('PromoGets').length;
+    const reads = () => listOnly(traffic.to('PromoGets')).length;
     expect(reads()).toBe(1);
     await page.evaluate(() => document.dispatchEvent(new Event('pause')));
     await page.clock.fastForward(2 * REFRESH_MS);

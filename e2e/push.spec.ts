@@ -56,6 +56,8 @@ test.describe('push messages on a device', () => {
   test('in the foreground: a beep, the confirm dialog, and "OK" opens the screen without a way back', async ({
     page,
   }) => {
+    // The home hides the splash screen once, when it is built.
+    await expect.poll(() => calls(page, 'splashscreen', 'hide')).toHaveLength(1);
     await deliverPush(page, foreground('app.promo', 'Buonix'));
     await expect
       .poll(() => calls(page, 'dialogs', 'confirm'))
@@ -68,7 +70,7 @@ test.describe('push messages on a device', () => {
     const bar = page.locator('.ion-page:not(.ion-page-hidden) .frame-nav-bar');
     await expect(bar.locator('ion-menu-button')).toBeVisible();
     await expect(bar.locator('ion-back-button')).toHaveCount(0);
-    expect(await calls(page, 'splashscreen', 'hide')).toEqual([]);
+    expect(await calls(page, 'splashscreen', 'hide')).toHaveLength(1);
   });
 
   test('in the foreground: "Annulla", a dialog closed without a button, or no link, go nowhere', async ({
@@ -98,11 +100,15 @@ test.describe('push messages on a device', () => {
   });
 
   test('in the background: the splash screen is hidden and the screen opens at once', async ({ page }) => {
+    // The home hides the splash screen once, when it is built.
+    await expect.poll(() => calls(page, 'splashscreen', 'hide')).toHaveLength(1);
     await deliverPush(page, background('app.help1'));
     await expect(page).toHaveURL(/#\/app\/help1$/);
+    expect(await calls(page, 'splashscreen', 'hide')).toHaveLength(2);
     await deliverPush(page, background('app.home'));
     await expect(page).toHaveURL(/#\/app\/home\/?$/);
-    expect(await calls(page, 'splashscreen', 'hide')).toHaveLength(2);
+    // The push hides it, and so does the home built again.
+    await expect.poll(() => calls(page, 'splashscreen', 'hide')).toHaveLength(4);
     expect(await calls(page, 'dialogs', 'confirm')).toEqual([]);
   });
 
@@ -175,8 +181,10 @@ test.describe('push token upload', () => {
     void backend;
     await startOnDevice(page, { holdToken: true });
     await open(page);
-    await expect.poll(() => traffic.to('GetHome').length).toBe(2);
-    expect((await traffic.to('GetHome')[1].response())?.status()).toBe(200);
+    // The frame's home record (its 401 and the replay), not the home screen's own reload.
+    const frameHome = () => traffic.to('GetHome').filter((r) => r.url().includes('UpdateUser=true'));
+    await expect.poll(() => frameHome().length).toBe(2);
+    expect((await frameHome()[1].response())?.status()).toBe(200);
     expect(traffic.to('PushNotificationsDataService')).toHaveLength(0);
 
     await givePushToken(page, 'token-after-grant');

@@ -84,7 +84,8 @@ test.describe('error screen', () => {
   }) => {
     await startDevice(page);
     await failToErrorScreen(page, backend);
-    await expect.poll(() => calls(page, 'splashscreen')).toEqual([['hide']]);
+    // The home's, when it was built first, then the error screen's.
+    await expect.poll(() => calls(page, 'splashscreen')).toEqual([['hide'], ['hide']]);
     await page.getByRole('button', { name: 'Riprova' }).click();
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
 

@@ -5,7 +5,7 @@ import { bankRoutes, pictureDouble } from './routes/bank.ts';
 import { barcodePictures } from './routes/barcode.ts';
 import { cmsApi } from './routes/cms.ts';
 import { frameRoutes, menuControl } from './routes/frame.ts';
-import { homeRoutes } from './routes/home.ts';
+import { homeControl, homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
 import { memospesaRoutes } from './routes/memospesa.ts';
 import { notifyRoutes } from './routes/notifies.ts';
@@ -38,6 +38,7 @@ export function devBackend(): Plugin {
   const backend = createBackend(routes);
   const mount = (middlewares: Connect.Server): void => {
     middlewares.use(menuControl(() => backend.state));
+    middlewares.use(homeControl(() => backend.state));
     middlewares.use(promoControl(() => backend.state));
     middlewares.use(scorriviaControl(() => backend.state));
     middlewares.use(paymentControl(() => backend.state));

@@ -20,7 +20,7 @@ export async function installFakeDevice(page: Page, options: FakeDeviceOptions =
   const port = process.env.E2E_PORT ?? '8100';
   if (port !== '8100') {
     await page.route(/^http:\/\/localhost:8100\//, (route) =>
-      route.continue({ url: route.request().url().replace('localhost:8100', `localhost:${port}`) }),
+      route.fallback({ url: route.request().url().replace('localhost:8100', `localhost:${port}`) }),
     );
   }
   await page.addInitScript((o: FakeDeviceOptions) => {

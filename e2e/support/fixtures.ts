@@ -15,6 +15,10 @@ export class Backend {
   async reset(): Promise<void> {
     expect((await this.request.post('/__dev/reset')).ok()).toBe(true);
   }
+  /** Replaces the back end's news (the home banner) or home popups. */
+  async homeContent(content: { news?: object[]; popups?: object[] }): Promise<void> {
+    expect((await this.request.post('/__dev/home', { data: content })).ok()).toBe(true);
+  }
   async fault(fault: Fault): Promise<void> {
     expect((await this.request.post('/__dev/fault', { data: fault })).ok()).toBe(true);
   }
@@ -36,7 +40,9 @@ export class Traffic {
   }
 }
 
-export const test = base.extend<{ backend: Backend; traffic: Traffic }>({
+export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups: boolean }>({
+  // The home popup of a run covers the screen: the pages see none unless a test asks for them.
+  homePopups: [false, { option: true }],
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
@@ -45,7 +51,14 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic }>({
   traffic: async ({ page }, use) => {
     await use(new Traffic(page));
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, homePopups }, use) => {
+    // On the context: a second page of the test sees none either.
+    if (!homePopups)
+      await page.context().route(/\/___\/GetValidPopups(\?|$)/, (route) =>
+        route.fulfill({
+          json: { Data: { Popup: [] }, ResponseStatus: { ErrorCode: null, Message: null } },
+        }),
+      );
     // No outside host is reachable here: the map provider's script fails at once.
     await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (route) => route.abort());
     await use(page);

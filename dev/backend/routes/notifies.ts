@@ -15,6 +15,20 @@ function readBy(ctx: Ctx): Set<number> {
   return read;
 }
 
+type ManualPositions = Map<string, { Lat: number; Lon: number }>;
+
+function manualPositions(ctx: Ctx): ManualPositions {
+  return (ctx.state.store.manualPositions ??= new Map()) as ManualPositions;
+}
+
+/** Whose manual position it is: the account's, or the device's before any login. */
+const positionKey = (ctx: Ctx) => currentAccount(ctx)?.Username ?? `device:${ctx.session.device}`;
+
+/** The manual position the caller has set, if any. */
+export function manualPositionOf(ctx: Ctx): { Lat: number; Lon: number } | undefined {
+  return manualPositions(ctx).get(positionKey(ctx));
+}
+
 export const notifyRoutes: Route[] = [
   // The list stands in the reply's top-level `Notification`, not in `Data`.
   route('GET', '/NotificationLastXDaysGet', (ctx) => {
@@ -41,18 +55,15 @@ export const notifyRoutes: Route[] = [
   }),
 
   // Lat 0 with Lon 0 takes the manual position away. It is kept for the account, or for the
-  // session before any login.
+  // device before any login.
   route('POST', '/UserPositionManualeSet', (ctx) => {
     const b = (ctx.body ?? {}) as { Lat?: unknown; Lon?: unknown };
     const valid = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
     if (!valid(b.Lat) || !valid(b.Lon)) return customException('Posizione non valida');
     const lat = b.Lat as number;
     const lon = b.Lon as number;
-    const kept = (ctx.state.store.manualPositions ??= new Map<string, { Lat: number; Lon: number }>()) as Map<
-      string,
-      { Lat: number; Lon: number }
-    >;
-    const key = currentAccount(ctx)?.Username ?? `session:${ctx.session.id}`;
+    const kept = manualPositions(ctx);
+    const key = positionKey(ctx);
     if (lat === 0 && lon === 0) kept.delete(key);
     else kept.set(key, { Lat: lat, Lon: lon });
     return ok(null);

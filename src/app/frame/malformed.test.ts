@@ -9,7 +9,7 @@ import { setUserMenu } from '@/components/utils/menu';
 import type { AppEvents } from '@/lib/bus';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import { readGrant } from '@/lib/nimbra/trigger';
-import { HomeCtrl } from '@/app/home/home.ctrl';
+import { buildHome, fakeHomeDeps } from '@/app/home/testing';
 import { AppCtrl } from './app.ctrl';
 
 const MALFORMED: [string, unknown][] = [
@@ -59,7 +59,7 @@ describe.each(MALFORMED)('a back-end value that is %s', (_what, value) => {
     for (const home of [value, { User: value }, { User: { UserMenu: value, Firstname: value } }]) {
       replaceHomeData(home);
       const enter = () =>
-        HomeCtrl({ state: appState, home: componentsHome, setUserMenu, setMenuDrag: () => {} }).enter();
+        buildHome({ ...fakeHomeDeps(), state: appState, home: componentsHome, setUserMenu }).leave();
       expect(enter).not.toThrow();
       expect(() => frame(home)).not.toThrow();
     }

@@ -32,17 +32,19 @@ export async function showPopup({ title, message, button = 'OK', centred }: Popu
 }
 
 /**
- * A popup whose body is a view of its own; the view closes it through `modalController`. `label`
- * is what a screen reader calls the popup.
+ * A popup whose body is a view of its own, given `props`; the view closes it through
+ * `modalController`. `label` is what a screen reader calls the popup.
  */
 export async function showViewPopup(
   component: Parameters<typeof modalController.create>[0]['component'],
   label: string,
+  props?: Record<string, unknown>,
 ): Promise<void> {
   try {
     const { modalController } = await import('@/lib/ionicOverlays');
     const modal = await modalController.create({
       component,
+      componentProps: props,
       cssClass: 'nimbra-view-popup',
       htmlAttributes: { 'aria-label': label },
     });
