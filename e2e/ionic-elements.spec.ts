@@ -157,6 +157,9 @@ test.describe('overlays', () => {
     // A popup: the back end refuses the login with a message of its own.
     await typeAddress(page, '#/app/login');
     const form = shownScreen(page).locator('.login-form');
+    // The loading overlay holds the focus while it is on view: type once it has gone.
+    await expect(form).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await form.locator('.login-form-email input').fill(MARIO.email);
     await form.locator('.login-form-password input').fill('sbagliata');
     await form.getByRole('button', { name: 'Accedi' }).click();
