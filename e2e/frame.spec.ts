@@ -17,7 +17,7 @@ import {
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, text: string) => menu(page).locator('.side-menu-entry', { hasText: text });
 /** The screen on view (the others of the stack are hidden). */
-const screen = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)');
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const menuButton = (page: Page) => screen(page).locator('.frame-menu-button');
 const backButton = (page: Page) => screen(page).locator('.frame-back-button');
 const isMenuOpen = (page: Page) => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen());
