@@ -31,6 +31,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
     // The first test of a file may compile screens on a busy machine; never a timing assertion.
     testTimeout: 20_000,
   },

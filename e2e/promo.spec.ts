@@ -46,7 +46,9 @@ async function settle(page: Page) {
     );
 }
 
-const listReads = (requests: Request[]) => requests.map((r) => new URL(r.url()).search.replace(/t=\d+&/, ''));
+// The query of each list read, its cache-breaker's time written as <ms> so that its place shows.
+const listReads = (requests: Request[]) =>
+  requests.map((r) => new URL(r.url()).search.replace(/([?&])t=\d+/, '$1t=<ms>'));
 
 /** The popup on top: "Attenzione" with `message`; closes it. */
 async function expectPopup(page: Page, message: string) {
@@ -75,7 +77,7 @@ test.describe('the coupon page by customer', () => {
     await expect(counter(page)).toHaveCount(0);
     await expect(screen.locator('.promo-section')).toBeHidden();
     await expect(screen.locator('.household-notice')).toHaveCount(0);
-    expect(listReads(traffic.to('PromoGets'))).toEqual(['?IsWalletPremiora=false&hideLoading=false']);
+    expect(listReads(traffic.to('PromoGets'))).toEqual(['?IsWalletPremiora=false&t=<ms>&hideLoading=false']);
     expect(traffic.to('SameHouseHolderNotificationGet')).toHaveLength(0);
   });
 
@@ -445,7 +447,7 @@ test.describe('the card page’s coupons', () => {
   }) => {
     void backend;
     await openCardPage(page);
-    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=true&hideLoading=false');
+    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=true&t=<ms>&hideLoading=false');
     expect(await rowIds(page)).toEqual(['CPN-1001', 'CPN-1002']);
     await expect(row(page, 'CPN-1001').locator('.promo-goto')).toHaveText('Vai al dettaglio');
     await expect(row(page, 'CPN-1001')).toHaveClass(/promoactive/);
@@ -465,7 +467,7 @@ test.describe('the card page’s coupons', () => {
   }) => {
     void backend;
     await openCardPage(page);
-    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=');
+    expect(listReads(traffic.to('PromoGets'))).toContain('?IsWalletPremiora=&t=<ms>');
     const slides = shownScreen(page).locator('.promo-slide');
     await expect(slides.nth(0)).toContainText('Valida nei Verdano Vastel, Borgel e Lestel');
     await expect(slides.nth(1).locator('.promo-slide-word')).toHaveCount(0);
@@ -533,11 +535,11 @@ test.describe('the coupon refresh', () => {
     await asUser(page, ANNA);
     await openPromo(page);
     const reads = () => listReads(traffic.to('PromoGets'));
-    expect(reads()).toEqual(['?IsWalletPremiora=false&hideLoading=false']);
+    expect(reads()).toEqual(['?IsWalletPremiora=false&t=<ms>&hideLoading=false']);
 
     await page.clock.fastForward(REFRESH_MS);
     await expect.poll(reads).toHaveLength(2);
-    expect(reads()[1]).toBe('?IsWalletPremiora=false&hideLoading=true');
+    expect(reads()[1]).toBe('?IsWalletPremiora=false&t=<ms>&hideLoading=true');
 
     await page.clock.fastForward(REFRESH_MS - 20000);
     await row(page, 'CPN-1004').locator('.promo-image').click();

@@ -49,8 +49,11 @@ export interface PromoEvent {
 }
 
 const actions = defineResource({
-  /** The coupon list: `IsWalletPremiora` "true", "false" or "" (the query then reads "IsWalletPremiora="). */
-  get: get<PromoList>('/___/PromoGets'),
+  /**
+   * The coupon list: `IsWalletPremiora` "true", "false" or "" (the query then reads
+   * "IsWalletPremiora="). It fills the template's own query part, ahead of "t=" and the other keys.
+   */
+  get: get<PromoList>('/___/PromoGets?IsWalletPremiora=:IsWalletPremiora'),
   getPromoDetails: get<PromoInfo>('/___/PromoGet/:ExternalId'),
   activatePromo: post<{ ExternalId?: string | number } | null>('/___/PromotionActivate'),
   deactivatePromo: post<{ ExternalId?: string | number } | null>('/___/PromotionDeactivate'),
