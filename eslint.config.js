@@ -47,5 +47,22 @@ export default defineConfigWithVueTs(
       'no-restricted-imports': ['error', { patterns: upperLayers(['configuration', 'app', 'directives']) }],
     },
   },
+  {
+    // The administration console is a page of its own: it shares no module with the app.
+    files: ['cms/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '@/**', '**/src/**', '@ionic/*'],
+              message: 'The console shares no code with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { ionicSplit } from './build/ionic-split.ts';
+import { cmsPage } from './build/cms-page.ts';
 import { shellPages } from './build/shell-pages.ts';
 import { devBackend } from './dev/backend/index.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     ionicSplit(),
     shellPages(fileURLToPath(new URL('./builds', import.meta.url))),
+    cmsPage(fileURLToPath(new URL('./cms', import.meta.url))),
     devBackend(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -29,7 +31,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'cms/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],
     // The first test of a file may compile screens on a busy machine; never a timing assertion.

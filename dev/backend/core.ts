@@ -100,7 +100,7 @@ export function freshState(): BackendState {
   return { devices: new Map(), sessions: new Map(), faults: new Map(), store: {} };
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+export async function readBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   for await (const c of req) chunks.push(c as Buffer);
   const text = Buffer.concat(chunks).toString('utf8');
@@ -112,7 +112,7 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function send(res: ServerResponse, status: number, body: unknown, raw = false): void {
+export function send(res: ServerResponse, status: number, body: unknown, raw = false): void {
   res.statusCode = status;
   res.setHeader('Content-Type', raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
   res.end(raw ? String(body) : JSON.stringify(body));

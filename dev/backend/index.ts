@@ -3,6 +3,7 @@ import { createBackend, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { barcodePictures } from './routes/barcode.ts';
+import { cmsApi } from './routes/cms.ts';
 import { frameRoutes, menuControl } from './routes/frame.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
@@ -41,6 +42,7 @@ export function devBackend(): Plugin {
     middlewares.use(scorriviaControl(() => backend.state));
     middlewares.use(paymentControl(() => backend.state));
     middlewares.use(barcodePictures(() => backend.state));
+    middlewares.use(cmsApi(() => backend.state));
     middlewares.use(backend.middleware);
     middlewares.use(geocodeDouble);
   };

@@ -1,33 +1,23 @@
 import { customException, ok, route, type Route } from '../core.ts';
-import { banks, banners, dayFromToday, eightDigits } from '../fixtures.ts';
-
-/** The banners valid today, with their dates as the console keeps them. */
-function validBanners() {
-  return banners
-    .filter((b) => b.Visible && b.from <= 0 && b.to >= 0)
-    .map(({ from, to, ...b }) => ({
-      ...b,
-      StartDateStr: eightDigits(dayFromToday(from)),
-      EndDateStr: eightDigits(dayFromToday(to)),
-    }));
-}
+import { validBanners } from '../content.ts';
+import { banks } from '../fixtures.ts';
 
 export const bankRoutes: Route[] = [
   // A branch's detail shows the banners that the console marks for it (`VisibilityCounter`).
-  route('GET', '/GetBank/:bankId', ({ params }) => {
+  route('GET', '/GetBank/:bankId', ({ params, state }) => {
     const b = banks.find((x) => String(x.Id) === params.bankId);
     if (!b) return customException('Sportello non trovato');
     const { Latitude, Longitude } = b;
     return ok({
       Bank: { ...b, Posizione: { Latitude, Longitude } },
-      Banners: validBanners().filter((x) => x.VisibilityCounter),
+      Banners: validBanners(state).filter((x) => x.VisibilityCounter),
     });
   }),
 
   // The query is a bare word, not a key=value pair: "true" asks for the banners of a branch's
   // detail, anything else for every banner valid today.
-  route('GET', '/GetValidBanners', ({ query }) => {
+  route('GET', '/GetValidBanners', ({ query, state }) => {
     const detailOnly = query.has('true');
-    return ok({ Banners: validBanners().filter((x) => !detailOnly || x.VisibilityCounter) });
+    return ok({ Banners: validBanners(state).filter((x) => !detailOnly || x.VisibilityCounter) });
   }),
 ];

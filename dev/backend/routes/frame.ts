@@ -7,7 +7,7 @@ import { currentAccount } from '../accounts.ts';
 
 type Whitelists = Record<string, string[]>;
 
-function whitelistsOf(state: BackendState): Whitelists {
+export function whitelistsOf(state: BackendState): Whitelists {
   return (state.store.menuWhitelists ??= {}) as Whitelists;
 }
 

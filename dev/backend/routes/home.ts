@@ -1,5 +1,6 @@
 import { customException, ok, route, type Ctx, type Route } from '../core.ts';
-import { dayFromToday, eightDigits, menuKeys, news, popups } from '../fixtures.ts';
+import { validNews, validPopups } from '../content.ts';
+import { menuKeys } from '../fixtures.ts';
 import { currentAccount, preferredStoreId } from '../accounts.ts';
 import { flyerList, headerPoint, listStore, nearestStore, pathPoint, storeById } from './stores.ts';
 
@@ -14,14 +15,6 @@ export function homeUser(ctx: Ctx) {
     LoyaltyTotalPoint2: account?.LoyaltyTotalPoint2 ?? 0,
     UserMenu: menuKeys.map((Item) => ({ Item, Enabled: true })),
   };
-}
-
-/** Valid today: visible and between its first and last day. */
-const validToday = (item: { from: number; to: number; Visible: boolean }) =>
-  item.Visible && item.from <= 0 && item.to >= 0;
-
-function withDates<T extends { from: number; to: number }>({ from, to, ...item }: T) {
-  return { ...item, StartDate: eightDigits(dayFromToday(from)), EndDate: eightDigits(dayFromToday(to)) };
 }
 
 export const homeRoutes: Route[] = [
@@ -43,12 +36,12 @@ export const homeRoutes: Route[] = [
         : {},
       ThrowawayList: flyersOf ? flyerList(flyersOf) : [],
       ThrowawaySource: preferred ? 'Preferred' : 'Nearest',
-      ValidNews: news.filter(validToday).map(withDates),
+      ValidNews: validNews(ctx.state),
       IsManualPositionSetted: false,
       ManualLat: 0,
       ManualLon: 0,
     });
   }),
 
-  route('GET', '/GetValidPopups', () => ok({ Popup: popups.filter(validToday).map(withDates) })),
+  route('GET', '/GetValidPopups', (ctx) => ok({ Popup: validPopups(ctx.state) })),
 ];
