@@ -38,7 +38,7 @@ describe('the screens after an overlay closes', () => {
     ['a modal still open', [{ tag: 'ion-modal', presented: true }], true],
   ])('%s: screens hidden from assistive technology %s', async (_case, open, stillHidden) => {
     page(open);
-    document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    document.dispatchEvent(new CustomEvent('didDismiss'));
     await flush();
     expect(outlet().hasAttribute('aria-hidden')).toBe(stillHidden);
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(stillHidden);
@@ -49,7 +49,7 @@ describe('the screens after an overlay closes', () => {
     await flush();
     expect(outlet().getAttribute('aria-hidden')).toBe('true');
     uninstall();
-    document.dispatchEvent(new CustomEvent('ionAlertDidDismiss'));
+    document.dispatchEvent(new CustomEvent('didDismiss'));
     await flush();
     expect(outlet().getAttribute('aria-hidden')).toBe('true');
   });

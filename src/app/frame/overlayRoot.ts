@@ -4,15 +4,9 @@
 // is closed) each still count the other as open, and neither undoes them: the screens would stay
 // unreadable to a screen reader. After every closing this undoes them once no overlay is open.
 
-const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
-const CLOSED = [
-  'ionAlertDidDismiss',
-  'ionActionSheetDidDismiss',
-  'ionLoadingDidDismiss',
-  'ionModalDidDismiss',
-  'ionPopoverDidDismiss',
-  'ionPickerDidDismiss',
-];
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+/** Sent by every Ionic overlay once it has closed. */
+const CLOSED = 'didDismiss';
 
 interface OverlayElement extends HTMLElement {
   presented?: boolean;
@@ -34,6 +28,6 @@ function release(doc: Document): void {
 export function releaseScreensAfterOverlays(doc: Document = document): () => void {
   // Ionic finishes the closing (marks and removes the element) right after the event.
   const onClosed = () => queueMicrotask(() => release(doc));
-  for (const name of CLOSED) doc.addEventListener(name, onClosed);
-  return () => CLOSED.forEach((name) => doc.removeEventListener(name, onClosed));
+  doc.addEventListener(CLOSED, onClosed);
+  return () => doc.removeEventListener(CLOSED, onClosed);
 }
