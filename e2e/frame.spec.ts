@@ -120,6 +120,29 @@ test.describe('navigation from the side menu', () => {
     await expect(backButton(page)).toHaveCount(0);
   });
 
+  test('a tap while the menu is still sliding open closes it once it has opened', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await openApp(page);
+    // The menu slides twenty times slower, so the tap surely comes during the slide.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await menuButton(page).click();
+    const scorrivia = entry(page, 'Scorrivia');
+    await expect(scorrivia).toBeInViewport({ ratio: 0.5 });
+    // A tap on the part on view of the moving entry: Playwright would otherwise wait for the slide to end.
+    const box = (await scorrivia.boundingBox())!;
+    await scorrivia.click({ force: true, position: { x: box.width - 20, y: box.height / 2 } });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+    await expect.poll(() => isMenuOpen(page)).toBe(false);
+    // The screen is reachable again, by a screen reader too.
+    await expect(screen(page).getByRole('button', { name: 'Come funziona Scorrivia' })).toBeVisible();
+  });
+
   test('a screen with a way back shows the back button and the menu cannot be opened', async ({
     page,
     backend,
