@@ -5,6 +5,7 @@ import { ionicSplit } from './build/ionic-split.ts';
 import { cmsPage } from './build/cms-page.ts';
 import { shellPages } from './build/shell-pages.ts';
 import { devBackend } from './dev/backend/index.ts';
+import { contestsDouble, contestsDoubleOrigin } from './dev/contests/index.ts';
 
 const port = 8100;
 
@@ -17,9 +18,12 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicSplit(),
-    shellPages(fileURLToPath(new URL('./builds', import.meta.url))),
+    shellPages(fileURLToPath(new URL('./builds', import.meta.url)), (appPort) => ({
+      CONTESTS_DOUBLE: contestsDoubleOrigin(appPort),
+    })),
     cmsPage(fileURLToPath(new URL('./cms', import.meta.url))),
     devBackend(),
+    contestsDouble(port),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, envScript, loadBuilds, renderShell } from './shell-pages';
+import { contentSecurityPolicy, envScript, loadBuilds, renderShell, withDoubles } from './shell-pages';
 
 const builds = loadBuilds(fileURLToPath(new URL('../builds', import.meta.url)));
 
@@ -64,5 +64,46 @@ describe('shell pages of the builds', () => {
     expect(scripts[bridge]).toMatch(/\bdefer\b/);
     expect(bridge).toBeLessThan(app);
     expect(scripts.filter((a) => /\bsrc=/.test(a) && !/\b(defer|async)\b|type="module"/.test(a))).toEqual([]);
+  });
+});
+
+describe("the contests provider's reach", () => {
+  const directive = (csp: string, name: string) =>
+    new RegExp(`(?:^|; )${name} ([^;]*)`).exec(csp)?.[1].split(' ') ?? [];
+  const double = { CONTESTS_DOUBLE: 'http://127.0.0.1:8141' };
+
+  it.each([
+    ['index-dev', 'http://127.0.0.1:8141'],
+    ['index-test', 'http://127.0.0.1:8141'],
+    ['index-test-new', 'http://127.0.0.1:8141'],
+    ['index', 'https://concorsi.verdano.example'],
+    ['index-prod', 'https://concorsi.verdano.example'],
+    ['index-prod1', 'https://concorsi.verdano.example'],
+  ])('%s lets frames reach only %s, and the feeds be read from there', (page, provider) => {
+    const build = withDoubles(
+      builds.find((b) => b.page === page)!,
+      double,
+    );
+    const csp = contentSecurityPolicy(build, envScript(build), false);
+    expect(directive(csp, 'frame-src')).toEqual([provider]);
+    expect(directive(csp, 'connect-src')).toContain(provider);
+    expect(build.settings.contestsFeedUrl).toBe(`${provider}/feeds/`);
+  });
+
+  it('renders a built page again for another port: new record, policy by its new hash', () => {
+    const dev = builds.find((b) => b.page === 'index-dev')!;
+    const template =
+      '<meta http-equiv="Content-Security-Policy" content="@@APP_CSP@@" /><script id="app-env">@@APP_ENV@@</script>';
+    const built = renderShell(
+      template,
+      withDoubles(dev, { CONTESTS_DOUBLE: 'http://127.0.0.1:8101' }),
+      false,
+    );
+    const again = renderShell(built, withDoubles(dev, double), false);
+    const script = /<script id="app-env">(.*)<\/script>/.exec(again)![1];
+    expect(script).toContain('"contestsFeedUrl":"http://127.0.0.1:8141/feeds/"');
+    expect(again).not.toContain('8101');
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(again).toContain(`'sha256-${hash}'`);
   });
 });

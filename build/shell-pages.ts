@@ -3,8 +3,8 @@
 // `index.html` is the one template: the dev server renders any build's page from it, and the
 // production build writes one page per build into dist/.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export interface BuildSettings {
@@ -54,18 +54,25 @@ function origin(address: string): string | undefined {
   }
 }
 
+/** The contests provider's origins of a build, as its setting lists them (blank-separated). */
+export function contestsOrigins(build: BuildSettings): string[] {
+  return (build.settings.contestsOrigins ?? '')
+    .split(/\s+/)
+    .map((a) => origin(a))
+    .filter((o): o is string => !!o);
+}
+
 export function contentSecurityPolicy(build: BuildSettings, inlineScript: string, dev: boolean): string {
   const hash = createHash('sha256').update(inlineScript).digest('base64');
   const { url } = build.appEnv;
-  const outside = [url.base, url.secure, url.assets, url.secureAssets, build.settings.geocodeUrl]
+  const { geocodeUrl, contestsFeedUrl } = build.settings;
+  const outside = [url.base, url.secure, url.assets, url.secureAssets, geocodeUrl, contestsFeedUrl]
     .map((a) => (a ? origin(a) : undefined))
     .filter((o): o is string => !!o);
   const maps = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
   const connect = ["'self'", ...new Set(outside), ...maps, ...(dev ? ['ws:', 'wss:'] : [])];
-  const frames = [
-    "'self'",
-    ...(build.settings.contestsFrameOrigin ? [build.settings.contestsFrameOrigin] : []),
-  ];
+  // Only the contests provider's pages show in a frame.
+  const frames = contestsOrigins(build);
   return [
     "default-src 'self' gap: file: data: blob:",
     `script-src 'self' 'sha256-${hash}' ${maps.join(' ')}`,
@@ -73,21 +80,53 @@ export function contentSecurityPolicy(build: BuildSettings, inlineScript: string
     "font-src 'self' data: https://fonts.gstatic.com",
     'img-src * data: blob:',
     `connect-src ${connect.join(' ')}`,
-    `frame-src ${frames.join(' ')}`,
+    `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
     "object-src 'none'",
   ].join('; ');
 }
 
+/** Fills the template, or renders a built page again: its record and its policy are replaced. */
 export function renderShell(html: string, build: BuildSettings, dev: boolean): string {
   const script = envScript(build);
   return html
     .replace(/<script id="app-env">[\s\S]*?<\/script>/, () => `<script id="app-env">${script}</script>`)
-    .replace('@@APP_CSP@@', () => contentSecurityPolicy(build, script, dev))
+    .replace(
+      /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/,
+      (_m, open: string, close: string) => open + contentSecurityPolicy(build, script, dev) + close,
+    )
     .replace('@@APP_MAPS_URL@@', () => mapsScriptUrl(build).replace(/&/g, '&amp;'));
 }
 
-/** The template is index.html; the build whose page is `index` fills it. */
-export function shellPages(buildsDir: string): Plugin {
+/**
+ * Where a build names a development double ("@@NAME@@" in a setting), the double's address for
+ * an app served on `port` takes its place.
+ */
+export type Doubles = (port: number) => Record<string, string>;
+
+const PLACEHOLDER = /@@([A-Z_]+)@@/g;
+
+export function withDoubles(build: BuildSettings, doubles: Record<string, string>): BuildSettings {
+  const settings = Object.fromEntries(
+    Object.entries(build.settings).map(([k, v]) => [
+      k,
+      v.replace(PLACEHOLDER, (m, name: string) => doubles[name] ?? m),
+    ]),
+  );
+  return { ...build, settings };
+}
+
+const namesDoubles = (build: BuildSettings) =>
+  Object.values(build.settings).some((v) => new RegExp(PLACEHOLDER.source).test(v));
+
+/** The port the app is served on; the pages of a build are written for the default one. */
+const DEFAULT_PORT = 8100;
+
+/**
+ * The template is index.html; the build whose page is `index` fills it. A page whose settings
+ * name a development double is written for the app's default port, and served for the port the
+ * server really listens on (the dev server renders every page; the preview server those pages).
+ */
+export function shellPages(buildsDir: string, doubles: Doubles = () => ({})): Plugin {
   const builds = loadBuilds(buildsDir);
   const byPage = new Map(builds.map((b) => [b.page, b]));
   const shipped = byPage.get('index');
@@ -95,13 +134,31 @@ export function shellPages(buildsDir: string): Plugin {
   const buildOf = (path: string) =>
     byPage.get(/^\/(index-[\w-]+)\.html/.exec(path)?.[1] ?? 'index') ?? shipped;
   let dev = false;
+  let port = DEFAULT_PORT;
+  let outDir = 'dist';
+  const forPort = (build: BuildSettings, on: number) => withDoubles(build, doubles(on));
   return {
     name: 'verdano-shell-pages',
     enforce: 'post',
     configResolved(config) {
       dev = config.command === 'serve';
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer(server) {
+      port = server.config.preview.port ?? DEFAULT_PORT;
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0];
+        const page = path === '/' ? 'index' : /^\/(index(?:-[\w-]+)?)\.html$/.exec(path)?.[1];
+        const build = page ? byPage.get(page) : undefined;
+        const file = build && join(outDir, `${build.page}.html`);
+        if (!build || !file || !namesDoubles(build) || port === DEFAULT_PORT || !existsSync(file))
+          return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(renderShell(readFileSync(file, 'utf8'), forPort(build, port), false));
+      });
     },
     configureServer(server) {
+      port = server.config.server.port ?? DEFAULT_PORT;
       // The other builds' pages, rendered from the one template.
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split('?')[0];
@@ -118,20 +175,20 @@ export function shellPages(buildsDir: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
-        return dev ? renderShell(html, buildOf(ctx.path), true) : html;
+        return dev ? renderShell(html, forPort(buildOf(ctx.path), port), true) : html;
       },
     },
     generateBundle(_options, bundle) {
       const asset = bundle['index.html'];
       if (!asset || asset.type !== 'asset') return;
       const built = String(asset.source);
-      asset.source = renderShell(built, shipped, false);
+      asset.source = renderShell(built, forPort(shipped, DEFAULT_PORT), false);
       for (const build of builds) {
         if (build === shipped) continue;
         this.emitFile({
           type: 'asset',
           fileName: `${build.page}.html`,
-          source: renderShell(built, build, false),
+          source: renderShell(built, forPort(build, DEFAULT_PORT), false),
         });
       }
     },

@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
 import { navigate } from '@/components/navigator';
+import { bus } from '@/lib/bus';
+import { http } from '@/lib/nimbra/http';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { contestsService } from './contestsService';
 
 vi.mock('@/components/resources/login', () => ({ Login: { getUserInfo: vi.fn() } }));
 vi.mock('@/components/navigator', () => ({ navigate: vi.fn(async () => {}) }));
+vi.mock('@/lib/nimbra/http', () => ({ http: { get: vi.fn() } }));
 
 const userInfo = (PelorinUserId?: string) => ({
   Data: { UserInfo: { PelorinUserId } },
@@ -80,5 +83,60 @@ describe('setUserStatus', () => {
     expect(contestsService.isUserLogged()).toBe(true);
     contestsService.getOnLogin()();
     expect(navigate).toHaveBeenCalledWith('app.registrazioneUtente');
+  });
+});
+
+describe('the contests login follows the app login', () => {
+  it.each([
+    ['a logout', () => (appState.isUserLogged = false)],
+    [
+      'a login, maybe of another account',
+      () => bus.emit('onLogin', { loginResult: {}, email: 'b@example.com' }),
+    ],
+  ])('ends with %s', (_what, change) => {
+    appState.isUserLogged = true;
+    contestsService.setUserLogged('pelorin-7');
+    change();
+    expect(contestsService.isUserLogged()).toBe(false);
+    expect(contestsService.getUserLogged()).toBe('');
+  });
+
+  it('takes no id that arrives after the customer has left', async () => {
+    appState.isUserLogged = true;
+    let answer!: (reply: ReturnType<typeof userInfo>) => void;
+    vi.mocked(Login.getUserInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const status = contestsService.setUserStatus();
+    appState.isUserLogged = false;
+    answer(userInfo('pelorin-7'));
+    await status;
+    expect(contestsService.isUserLogged()).toBe(false);
+    expect(contestsService.getUserLogged()).toBe('');
+  });
+});
+
+describe('the feeds and the current contest', () => {
+  it.each([
+    ['retrieveContests', 'https://concorsi.example/feeds/contests.json'],
+    ['retrieveActiveContests', 'https://concorsi.example/feeds/active-contests.json'],
+  ] as const)(
+    "%s asks the build's feed base, and its failure opens no error screen",
+    async (name, address) => {
+      window.appSettings = { contestsFeedUrl: 'https://concorsi.example/feeds' };
+      vi.mocked(http.get).mockResolvedValue({ data: { contests: [{ id: 'a' }] } });
+      await expect(contestsService[name]()).resolves.toEqual({ contests: [{ id: 'a' }] });
+      expect(http.get).toHaveBeenCalledWith(address, { nimbraQuiet: true });
+    },
+  );
+
+  it('reads a feed that is no record as an empty one', async () => {
+    window.appSettings = { contestsFeedUrl: 'https://concorsi.example/feeds/' };
+    vi.mocked(http.get).mockResolvedValue({ data: '<html>' });
+    await expect(contestsService.retrieveContests()).resolves.toEqual({});
+  });
+
+  it('keeps the contest chosen last', () => {
+    expect(contestsService.getCurrentContest()).toEqual({});
+    contestsService.setCurrentContest({ id: 'estate' });
+    expect(contestsService.getCurrentContest()).toEqual({ id: 'estate' });
   });
 });

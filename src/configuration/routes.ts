@@ -227,8 +227,12 @@ export const STATES = [
     screen: () => import('@/app/promo/PromoDetailPage.vue'),
   },
   { name: 'app.pushredirect', url: '/pushredirect/:destination', screen: PushRedirectScreen },
-  { name: 'app.contests', url: '/contests', screen: Pending },
-  { name: 'app.contest', url: '/contests/:contesttId', screen: Pending },
+  { name: 'app.contests', url: '/contests', screen: () => import('@/app/concorsi/ContestsScreen.vue') },
+  {
+    name: 'app.contest',
+    url: '/contests/:contesttId',
+    screen: () => import('@/app/concorsi/ContestScreen.vue'),
+  },
 ] as const satisfies readonly StateDef[];
 
 type AnyState = (typeof STATES)[number];

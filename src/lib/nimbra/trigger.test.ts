@@ -122,9 +122,10 @@ describe('generic error path', () => {
     ],
     ['a remote log line', '/___/LogService', { status: 500, data: {} }, 0],
     ['a view template', '/templates/a.htm', { status: 404, data: '' }, 0],
-  ] as const)('%s', async (_name, url, answer, generic) => {
+    ['a request marked quiet', 'https://contests.example/feed', { status: 500, data: {} }, 0, true],
+  ] as const)('%s', async (_name, url, answer, generic, quiet?: boolean) => {
     const { http, events } = setup(() => answer as Answer);
-    await expect(http.get(url)).rejects.toBeTruthy();
+    await expect(http.get(url, { nimbraQuiet: quiet === true })).rejects.toBeTruthy();
     expect(events.generic).toBe(generic);
   });
 });

@@ -26,6 +26,8 @@ declare module 'axios' {
     nimbraSession?: boolean;
     /** The one replay after a session was created. */
     nimbraReplay?: boolean;
+    /** Its failure reaches the caller alone: no generic error (an outside service's feed). */
+    nimbraQuiet?: boolean;
   }
 }
 
@@ -173,7 +175,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
     if (!axios.isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const status = error.response?.status;
-    const quiet = QUIET_FAILURES.some((s) => (config.url ?? '').includes(s));
+    const quiet = config.nimbraQuiet === true || QUIET_FAILURES.some((s) => (config.url ?? '').includes(s));
     if (status === 401 && !config.nimbraSession && !config.nimbraReplay) {
       try {
         await createSession();
