@@ -150,7 +150,8 @@ async function main(): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     build: { outDir: BARE_DIST },
-    preview: { port: 8191, strictPort: true, host: '127.0.0.1' },
+    // Not the app's port + 1: the app's preview runs the contests double there.
+    preview: { port: 8192, strictPort: true, host: '127.0.0.1' },
   });
   const app: Target = {
     name: 'myVerdano',
@@ -161,7 +162,7 @@ async function main(): Promise<void> {
       await page.addInitScript(() => localStorage.setItem('launchCount', '1'));
     },
   };
-  const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8191/index.html', dist: BARE_DIST };
+  const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8192/index.html', dist: BARE_DIST };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -2,7 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { findIcons, findWrappers, iconModule, rewriteImports, wrapperModule } from './ionic-split';
+import {
+  componentModule,
+  findComponents,
+  findIcons,
+  findWrappers,
+  iconModule,
+  ionicVueForSplit,
+  rewriteImports,
+  wrapperModule,
+} from './ionic-split';
 
 const FIXTURE = `import { defineComponent, h } from 'vue';
 import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-item.js';
@@ -72,6 +81,49 @@ describe("splitting @ionic/vue's wrappers", () => {
       expect(found.has(name), name).toBe(true);
     for (const name of ['IonPage', 'IonRouterOutlet', 'IonApp', 'IonicVue'])
       expect(found.has(name), name).toBe(false);
+  });
+
+  it('splits the hand-written wrappers that use only imports and the lent helpers', () => {
+    const source = `import { defineComponent, h, shallowRef } from 'vue';
+import { defineCustomElement as defineCustomElement$9 } from 'ionicons/components/ion-icon.js';
+const getConfig = () => null;
+const userComponents = shallowRef([]);
+const IonIcon = /*@__PURE__*/ defineComponent((props, { slots }) => {
+    defineCustomElement$9();
+    // reads the mode: userComponents is only named in this comment
+    return () => h("ion-icon", { ...props, mode: getConfig()?.get("mode") }, slots);
+}, { name: "IonIcon" });
+const IonApp = /*@__PURE__*/ defineComponent((_, { slots }) => {
+    return () => h("ion-app", {}, [slots.default && slots.default(), ...userComponents.value]);
+});
+const IonPage = /*@__PURE__*/ defineComponent({ setup: () => () => h("div", { class: "ion-page" }) });
+const IonTabBar = defineComponent({ name: "IonTabBar" });
+`;
+    const found = findComponents(source);
+    // IonApp reads the module's own state, IonPage defines no element: both stay.
+    expect([...found.keys()]).toEqual(['IonIcon']);
+    const module = componentModule('IonIcon', found.get('IonIcon')!);
+    expect(module.split('\n').slice(0, 4)).toEqual([
+      "import { defineComponent as define } from 'vue';",
+      "import { __ionSplitGetConfig as getConfig } from '@ionic/vue';",
+      "import { defineCustomElement as defineCustomElement$9 } from 'ionicons/components/ion-icon.js';",
+      "import { h as h } from 'vue';",
+    ]);
+    expect(module).toContain('export const IonIcon = /*@__PURE__*/ define((props, { slots }) => {');
+    // The bundle's @ionic/vue lends the helper and marks the unmarked wrapper free of side effects.
+    const bundled = ionicVueForSplit(source);
+    expect(bundled).toContain('const IonTabBar = /*@__PURE__*/ defineComponent({');
+    expect(bundled).toContain('getConfig as __ionSplitGetConfig');
+    expect(bundled.match(/\/\*@__PURE__\*\/ \/\*@__PURE__\*\//g)).toBeNull();
+  });
+
+  it("splits the installed @ionic/vue's IonIcon, not the frame's wrappers", () => {
+    const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
+    const found = findComponents(source);
+    expect(found.has('IonIcon')).toBe(true);
+    for (const name of ['IonPage', 'IonApp', 'IonRouterOutlet', 'IonTabs'])
+      expect(found.has(name), name).toBe(false);
+    expect(ionicVueForSplit(source)).not.toMatch(/^const \w+ = defineComponent\(/m);
   });
 
   it("gives each of ionicons' icons a module of its own", () => {

@@ -3,7 +3,10 @@
 // plugin gives each wrapper (components, overlay components, overlay controllers) a module of its
 // own, built from @ionic/vue's own definition, and points the app's imports at them. A lazily loaded
 // screen then carries the Ionic components it shows, and the start-up chunk only the frame's.
-// ionicons' icons, all in one module too, get the same treatment.
+// ionicons' icons, all in one module too, get the same treatment. Of the wrappers @ionic/vue writes
+// out by hand, the ones that stand alone with a custom element (IonIcon, with ionicons' own
+// runtime) are split too; the frame's (IonApp, IonRouterOutlet) stay, as they share the module's
+// state.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
@@ -19,6 +22,9 @@ const FACTORIES = {
   createController: '__ionSplitCreateController',
 } as const;
 type Factory = keyof typeof FACTORIES;
+/** @ionic/vue's own helpers that a split hand-written wrapper may call, exported under these names. */
+const HELPERS = { getConfig: '__ionSplitGetConfig' } as const;
+type Helper = keyof typeof HELPERS;
 
 interface Imported {
   name: string;
@@ -94,6 +100,83 @@ export function findWrappers(source: string): Map<string, SplitWrapper> {
   return found;
 }
 
+/** One hand-written wrapper of @ionic/vue (a defineComponent call) that can stand alone. */
+export interface SplitComponent {
+  args: string;
+  uses: Map<string, Imported>;
+  helpers: Helper[];
+}
+
+/** The names a module declares at its top level. */
+function topLevelNames(source: string): Set<string> {
+  const names = new Set<string>();
+  for (const m of source.matchAll(
+    /^(?:export\s+)?(?:async\s+)?(?:const|let|var|function\*?|class)\s+([A-Za-z_$][\w$]*)/gm,
+  ))
+    names.add(m[1]);
+  return names;
+}
+
+/**
+ * Finds the hand-written wrappers (defineComponent calls) that define a custom element and whose
+ * definition uses only imported bindings and the helpers @ionic/vue lends out; one that reads any
+ * other name of the module (its shared state, its other functions) stays in @ionic/vue.
+ */
+export function findComponents(source: string): Map<string, SplitComponent> {
+  const bindings = importBindings(source);
+  const locals = topLevelNames(source);
+  const found = new Map<string, SplitComponent>();
+  const head = /^const (\w+) = (?:\/\*@__PURE__\*\/ )?defineComponent\(/gm;
+  for (const m of source.matchAll(head)) {
+    const args = balanced(source, (m.index ?? 0) + m[0].length - 1);
+    if (args === undefined) continue;
+    const bare = args
+      .replace(/\/\*[\s\S]*?\*\//g, ' ')
+      .replace(/(^|\s)\/\/[^\n]*/g, '$1')
+      .replace(/'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"/g, "''");
+    const uses = new Map<string, Imported>();
+    const helpers = new Set<Helper>();
+    let standalone = true;
+    for (const id of bare.match(/[A-Za-z_$][\w$]*/g) ?? []) {
+      const binding = bindings.get(id);
+      if (binding) uses.set(id, binding);
+      else if (id in HELPERS) helpers.add(id as Helper);
+      else if (locals.has(id)) {
+        standalone = false;
+        break;
+      }
+    }
+    // One that defines no custom element (IonPage) has nothing heavy to move out.
+    const definesElement = [...uses.values()].some((b) => b.name === 'defineCustomElement');
+    if (standalone && definesElement) found.set(m[1], { args, uses, helpers: [...helpers] });
+  }
+  return found;
+}
+
+/** The source of one hand-written wrapper's own module. */
+export function componentModule(name: string, component: SplitComponent): string {
+  const lines = ["import { defineComponent as define } from 'vue';"];
+  for (const h of component.helpers) lines.push(`import { ${HELPERS[h]} as ${h} } from '@ionic/vue';`);
+  for (const [local, { name: imported, from }] of component.uses) {
+    lines.push(`import { ${imported} as ${local} } from '${from}';`);
+  }
+  lines.push(`export const ${name} = /*@__PURE__*/ define(${component.args});`);
+  return lines.join('\n');
+}
+
+/**
+ * @ionic/vue as the bundle reads it: its factories and helpers exported for the split modules, and
+ * every wrapper marked as free of side effects, so that an unused one (IonTabBar lacks the mark)
+ * does not keep its custom element in the bundle.
+ */
+export function ionicVueForSplit(code: string): string {
+  const names = [...Object.entries(FACTORIES), ...Object.entries(HELPERS)].map(
+    ([local, exported]) => `${local} as ${exported}`,
+  );
+  const marked = code.replace(/^(const \w+ = )defineComponent\(/gm, '$1/*@__PURE__*/ defineComponent(');
+  return `${marked}\nexport { ${names.join(', ')} };\n`;
+}
+
 /** The source of one wrapper's own module. */
 export function wrapperModule(name: string, wrapper: SplitWrapper): string {
   const lines = [`import { ${FACTORIES[wrapper.factory]} as factory } from '@ionic/vue';`];
@@ -152,8 +235,10 @@ export function iconModule(): string {
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const entry = require.resolve('@ionic/vue');
-  const wrappers = findWrappers(readFileSync(entry, 'utf8'));
-  const split = new Set(wrappers.keys());
+  const source = readFileSync(entry, 'utf8');
+  const wrappers = findWrappers(source);
+  const components = findComponents(source);
+  const split = new Set([...wrappers.keys(), ...components.keys()]);
   const icons = findIcons(readFileSync(iconModule(), 'utf8'));
   const iconNames = new Set(icons.keys());
   const isIonicVue = (id: string) => id.split('?')[0] === entry;
@@ -176,19 +261,18 @@ export function ionicSplit(): Plugin {
       }
       if (!id.startsWith(RESOLVED)) return undefined;
       const name = id.slice(RESOLVED.length);
+      const component = components.get(name);
+      if (component) return componentModule(name, component);
       const wrapper = wrappers.get(name);
       if (!wrapper) throw new Error(`@ionic/vue has no wrapper ${name} to split`);
       return wrapperModule(name, wrapper);
     },
     transform(code, id) {
-      if (isIonicVue(id)) {
-        const names = Object.entries(FACTORIES).map(([local, exported]) => `${local} as ${exported}`);
-        return { code: `${code}\nexport { ${names.join(', ')} };\n`, map: null };
-      }
+      if (isIonicVue(id)) return { code: ionicVueForSplit(code), map: null };
       if (id.includes('/node_modules/') || id.startsWith('\0')) return undefined;
-      const components = rewriteImports(code, split);
-      const withIcons = rewriteImports(components ?? code, iconNames, 'ionicons/icons', ICON_VIRTUAL);
-      const rewritten = withIcons ?? components;
+      const withWrappers = rewriteImports(code, split);
+      const withIcons = rewriteImports(withWrappers ?? code, iconNames, 'ionicons/icons', ICON_VIRTUAL);
+      const rewritten = withIcons ?? withWrappers;
       return rewritten === undefined ? undefined : { code: rewritten, map: null };
     },
   };

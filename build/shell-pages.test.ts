@@ -65,6 +65,17 @@ describe('shell pages of the builds', () => {
     expect(bridge).toBeLessThan(app);
     expect(scripts.filter((a) => /\bsrc=/.test(a) && !/\b(defer|async)\b|type="module"/.test(a))).toEqual([]);
   });
+
+  it('titles the page of every build "myVerdano"', () => {
+    const template = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
+    for (const build of builds) {
+      const titles = [...renderShell(template, build, false).matchAll(/<title>([^<]*)<\/title>/g)];
+      expect(
+        titles.map((m) => m[1]),
+        build.page,
+      ).toEqual(['myVerdano']);
+    }
+  });
 });
 
 describe("the contests provider's reach", () => {

@@ -1,9 +1,11 @@
 // The production build carries only the Ionic components that each bundle uses: every screen that
-// exists must still find each of its Ionic elements defined, and the overlays must work.
+// exists must still find each of its Ionic elements defined, and the overlays must work. The same
+// walk checks each screen's accessibility once it shows.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { seriousFindings } from './support/axe';
 import { expect, shownScreen, test } from './support/fixtures';
-import { deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
+import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 import { typeAddress } from './support/shell-device';
 
 /** Every state of the routing table with its address, its parameters left empty. */
@@ -35,7 +37,19 @@ async function openApp(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
 }
 
-/** Waits until a screen change has ended: one page on view, fully shown, no request under way. */
+/** The addresses of the page's requests under way, so that a screen is read once what it asked for has landed. */
+function requestsUnderWay(page: Page): () => string[] {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  // A request has landed once its answer arrives (a check that reads only the status never reads
+  // the body), or once it has failed.
+  page.on('response', (r) => open.delete(r.request()));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => [...open].map((r) => r.url());
+}
+
+/** Waits until a screen change has ended: one page on view, fully shown, no loading overlay. */
 const settled = (page: Page, before: string) =>
   page.waitForFunction(
     (previous) => {
@@ -54,7 +68,13 @@ const settled = (page: Page, before: string) =>
     { timeout: 4000 },
   );
 
-async function walk(page: Page): Promise<void> {
+/**
+ * Opens every screen in turn, checks its Ionic elements and returns the serious and critical
+ * accessibility findings of the screens it reached, each line led by the state's name.
+ */
+async function walk(page: Page): Promise<string[]> {
+  const underWay = requestsUnderWay(page);
+  const findings: string[] = [];
   for (const { name, hash } of everyScreen()) {
     // Marks the page on view, so that the wait below sees the screen change.
     await page.evaluate((mark) => {
@@ -65,30 +85,67 @@ async function walk(page: Page): Promise<void> {
     }, name);
     await typeAddress(page, hash);
     // A screen that does not open (a record it cannot load, a redirect to itself) leaves the mark.
-    await settled(page, name).catch(() => console.log(`${name}: no screen change`));
+    const reached = await settled(page, name).then(
+      () => true,
+      () => (console.log(`${name}: no screen change`), false),
+    );
     await expect.poll(() => undefinedIonic(page), { message: `Ionic elements on ${name}` }).toEqual([]);
+    if (!reached) continue;
+    // What the screen asked for has landed and shows, and the animations it started are over;
+    // a popup it opened is read with it, then closed as a tap beside it would, and the screen
+    // under it is read on its own.
+    const read = async () => {
+      await expect.poll(underWay, { message: `requests of ${name}`, timeout: 15_000 }).toEqual([]);
+      await settled(page, '');
+      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+    };
+    await read();
+    if (await closePopups(page)) await read();
   }
+  return findings;
 }
 
-test.describe('Ionic elements of every screen', () => {
-  test.describe.configure({ timeout: 240_000 });
+const POPUPS = ':is(ion-alert, ion-modal, ion-action-sheet, ion-popover):not(.overlay-hidden)';
 
-  test('are defined for a guest', async ({ page }) => {
+/** Closes the popups on view as a tap on their backdrop would; tells whether there were any. */
+async function closePopups(page: Page): Promise<boolean> {
+  const open = await page.evaluate(async (popups) => {
+    const shown = [...document.querySelectorAll<HTMLIonAlertElement>(popups)];
+    for (const popup of shown.reverse()) await popup.dismiss(undefined, 'backdrop');
+    return shown.length;
+  }, POPUPS);
+  await expect(page.locator(POPUPS)).toHaveCount(0);
+  return open > 0;
+}
+
+test.describe('every screen has its Ionic elements defined and no serious accessibility finding', () => {
+  // About a minute on a quiet machine; a busy one may take several times that.
+  test.describe.configure({ timeout: 360_000 });
+
+  test('for a guest', async ({ page }) => {
     await openApp(page);
-    await walk(page);
+    expect(await walk(page)).toEqual([]);
   });
 
-  test('are defined for a logged-in customer with a card', async ({ page }) => {
-    await openApp(page);
-    await signIn(page.request, await deviceSession(page), MARIO);
-    await page.reload();
-    await expect(page).toHaveURL(/#\/app\/home\/false$/);
-    await walk(page);
-  });
+  for (const [who, account] of [
+    ['a logged-in customer without a card', MARIO],
+    ['a logged-in customer with a card', ANNA],
+  ] as const) {
+    test(`for ${who}`, async ({ page }) => {
+      await openApp(page);
+      await signIn(page.request, await deviceSession(page), account);
+      await page.reload();
+      await expect(page).toHaveURL(/#\/app\/home\/false$/);
+      expect(await walk(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('overlays', () => {
-  test('the loading overlay, a popup and the side menu work', async ({ page, backend }) => {
+  test('the loading overlay, a popup and the side menu work, the popup and the menu with no serious accessibility finding', async ({
+    page,
+    backend,
+  }) => {
     await openApp(page);
     // The loading overlay shows while a request is on its way.
     await backend.fault({ endpoint: 'GetStore', delayMs: 1500, times: 1 });
@@ -105,6 +162,7 @@ test.describe('overlays', () => {
     await form.getByRole('button', { name: 'Accedi' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Attenzione');
+    expect(await seriousFindings(page)).toEqual([]);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -115,9 +173,10 @@ test.describe('overlays', () => {
       .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen()))
       .toBe(true);
     await expect(page.locator('ion-menu .side-menu-entry').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
-  test('a view popup opens and closes', async ({ page }) => {
+  test('a view popup opens with no serious accessibility finding and closes', async ({ page }) => {
     await openApp(page);
     // The card-code hint of the sign-up is a view popup.
     await typeAddress(page, '#/app/registrazioneUtente');
@@ -125,7 +184,39 @@ test.describe('overlays', () => {
     const modal = page.locator('ion-modal.nimbra-view-popup');
     await expect(modal).toContainText('Codice carta PAYBACK');
     await expect(modal.locator('img')).toHaveJSProperty('complete', true);
+    expect(await seriousFindings(page)).toEqual([]);
     await modal.getByRole('button', { name: 'Chiudi' }).click();
     await expect(modal).toHaveCount(0);
+  });
+
+  test('the popups of the sign-up have no serious accessibility finding', async ({ page }) => {
+    await openApp(page);
+    await typeAddress(page, '#/app/registrazioneUtente');
+    const screen = shownScreen(page);
+    // The privacy notice.
+    await screen.getByText('Effettuando la registrazione dichiaro').click();
+    const privacy = page.locator('ion-modal.modal-privacy-view');
+    await expect(privacy.getByText('Gentile Cliente')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await privacy.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(privacy).toHaveCount(0);
+    // The preferred-store chooser, with a region open.
+    await screen.getByText('Seleziona punto vendita').click();
+    const chooser = page.locator('ion-modal.modal-pdv');
+    await chooser.getByText('Lombardia').click();
+    await expect(chooser.locator('.modal-pdv-province')).toHaveText(['Como', 'Milano', 'Varese']);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test("the card's picture full screen has no serious accessibility finding", async ({ page }) => {
+    await openApp(page);
+    await signIn(page.request, await deviceSession(page), ANNA);
+    await page.reload();
+    await expect(shownScreen(page).locator('.home-screen')).toBeAttached();
+    await typeAddress(page, '#/app/mypremiora');
+    await shownScreen(page).locator('.barcode-img').click();
+    const card = page.locator('ion-modal.barcode-modal');
+    await expect(card.locator('.barcode-modal-img')).toHaveJSProperty('complete', true);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });

@@ -194,8 +194,7 @@ test.describe('the position watch', () => {
       await expect(page).toHaveURL(/#\/app\/home\/false$/);
       await typeAddress(page, '#/app/positionSettings');
       await expect(page).toHaveURL(/#\/app\/positionSettings$/);
-      // The screen shows once its stores, read around the position, are in.
-      await expect(shownScreen(page).locator('.position-settings-screen')).toBeVisible();
+      await expect.poll(() => traffic.to('GetStores').length).toBe(1);
       const [stores] = traffic.to('GetStores');
       expect(new URL(stores.url()).pathname).toBe('/___/GetStores/45.464204/9.189982/VA/0/20');
       expect(stores.headers()['mm_latitude']).toBe('45.464204');

@@ -765,7 +765,7 @@ test.describe('QR reader', () => {
     await scan(page, 'HTTPS://www.verdano.example/Volantino?Id=9');
     expect((await opened).url()).toBe('https://www.verdano.example/Volantino?Id=9');
 
-    for (const text of ['8001234567890', '<brevio>https://brevio.example/in?store=1&token=2']) {
+    for (const text of ['8001234567890', '<brevio>https://brevio.example/in?store=1&token=']) {
       await s.locator('.button-panel').click();
       await scan(page, text);
       await answerAlert(page, 'OK', { title: 'Attenzione', text: 'Formato QRCode non gestito' });

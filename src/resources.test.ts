@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bank, Banner } from '@/app/bank/resources';
 import { Promo } from '@/app/promo/promo.resource';
 import { Supplier } from '@/app/suppliers/resources';
+import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { fakeBackend, installTestTrigger, type SentRequest } from '@/lib/nimbra/testing/fakeBackend';
@@ -174,6 +175,18 @@ const backendRows: Row[] = [
   ],
   ['Bank.getBankDetails', () => Bank.getBankDetails({ bankId: 401 }), 'GET', `/___/GetBank/401?t=${T}`],
   [
+    'Supplier.get, the path in lower case, the flags after the cache-breaker',
+    () => Supplier.get({ lat: 45.8, lon: 8.8, prov: 'XX', IsOpened: true, IsSearchExtended: false }),
+    'GET',
+    `/___/getsuppliers/45.8/8.8/XX?t=${T}&IsOpened=true&IsSearchExtended=false`,
+  ],
+  [
+    'Bank.get',
+    () => Bank.get({ lat: 0, lon: 0, prov: 'XX', IsOpened: false, IsSearchExtended: false }),
+    'GET',
+    `/___/GetBanks/0/0/XX?t=${T}&IsOpened=false&IsSearchExtended=false`,
+  ],
+  [
     'Banner.getValidBanner, the bare value as the query',
     () => Banner.getValidBanner({ visibilityCounter: false }),
     'GET',
@@ -206,16 +219,27 @@ describe('the reverse geocoder', () => {
     expect(sent[0].url).not.toMatch(/[?&]t=\d/);
   });
 
-  it('carries the cache headers but no session or position header, and shows the overlay', async () => {
+  it('carries none of the app’s headers, and shows the overlay', async () => {
     overlay.show.mockClear();
     await appGeocode.get({ lat: 0, lon: 0 });
     const h = sent[0].headers;
-    expect(h).toMatchObject({
-      'Cache-Control': 'no-cache',
-      'If-Modified-Since': 'Mon, 26 Jul 1997 05:00:00 GMT',
-    });
-    for (const k of ['ssid_token', 'mm_latitude', 'mm_longitude']) expect(h[k]).toBeUndefined();
+    for (const k of ['ssid_token', 'mm_latitude', 'mm_longitude', 'Cache-Control', 'If-Modified-Since'])
+      expect(h[k]).toBeUndefined();
     expect(overlay.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed lookup reaches its caller alone: no app-wide error', async () => {
+    const generic = vi.fn();
+    bus.on('httpGenericError', generic);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeBackend(http, () => ({ status: 503, data: 'down' }));
+    await expect(appGeocode.get({ lat: 45.82, lon: 8.825 })).rejects.toMatchObject({ status: 503 });
+    expect(generic).not.toHaveBeenCalled();
+    // A back-end request failing the same way still raises it.
+    await expect(Stores.getPosition()).rejects.toMatchObject({ status: 503 });
+    expect(generic).toHaveBeenCalledTimes(1);
+    bus.off('httpGenericError', generic);
+    quiet.mockRestore();
   });
 
   it('resolves with the service reply itself', async () => {

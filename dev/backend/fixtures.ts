@@ -11,6 +11,14 @@ export function picture(label: string, colour = '#2e7d32', width = 600, height =
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+export const PICTURE_PREFIX = '/__pictures/';
+
+/** The same picture served by the development back end at an http address of its own. */
+export function pictureAddress(label: string, colour = '#2e7d32', width = 600, height = 300): string {
+  const q = new URLSearchParams({ label, colour, width: String(width), height: String(height) });
+  return `${PICTURE_PREFIX}picture.svg?${q}`;
+}
+
 /** The day `offset` days from today at midnight, as the back end writes dates ("2024-05-31T00:00:00"). */
 export function dayFromToday(offset: number, today = new Date()): string {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
@@ -103,7 +111,7 @@ const namedStores: StoreFixture[] = [
     Longitude: 8.8012,
     PagamentoMobile: false,
     Opening: CLOSED,
-    flyers: [9003],
+    flyers: [9003, 9004],
   },
   {
     Id: 104,
@@ -134,7 +142,7 @@ const namedStores: StoreFixture[] = [
     PagamentoMobile: true,
     Opening: OPEN,
     Telefono: '031 000105',
-    flyers: [9001],
+    flyers: [9001, 9005],
   },
   {
     Id: 106,
@@ -197,12 +205,24 @@ export interface FlyerFixture {
   to: number;
   pages: number;
   colour: string;
+  /** The list gives its end date without a time, and its pages give the dates as numbers. */
+  plainDates?: boolean;
 }
 
 export const flyers: FlyerFixture[] = [
   { Id: 9001, Description: 'Offerte della settimana', from: -3, to: 7, pages: 4, colour: '#c62828' },
   { Id: 9002, Description: 'Speciale casa e giardino', from: -1, to: 20, pages: 3, colour: '#1565c0' },
   { Id: 9003, Description: 'Le offerte del quartiere', from: 0, to: 6, pages: 2, colour: '#6a1b9a' },
+  {
+    Id: 9004,
+    Description: 'Il grande catalogo',
+    from: -2,
+    to: 12,
+    pages: 12,
+    colour: '#ef6c00',
+    plainDates: true,
+  },
+  { Id: 9005, Description: 'Volantino in arrivo', from: 0, to: 5, pages: 0, colour: '#455a64' },
 ];
 
 export interface Account {
@@ -308,7 +328,33 @@ export const notifications = [
   { Id: 503, daysAgo: 6, Title: 'Benvenuto', Message: 'Grazie per aver scaricato myVerdano.' },
 ];
 
-export const suppliers = [
+// Listed before the others on purpose: without a position the app groups them by region.
+export const suppliers: {
+  Id: number;
+  Insegna: string;
+  Indirizzo: string;
+  Cap: string;
+  Citta: string;
+  Provincia: string;
+  Regione: string;
+  Latitude: number;
+  Longitude: number;
+  Opening: { Type: string; OpeningString: string };
+  PriceBenzina?: string;
+  PriceDiesel?: string;
+}[] = [
+  {
+    Id: 303,
+    Insegna: 'Verdano Carburanti',
+    Indirizzo: 'Corso Vercelli 210',
+    Cap: '28100',
+    Citta: 'Novara',
+    Provincia: 'NO',
+    Regione: 'Piemonte',
+    Latitude: 45.4469,
+    Longitude: 8.6022,
+    Opening: { Type: 'Closed', OpeningString: 'Chiuso, riapre a breve' },
+  },
   {
     Id: 301,
     Insegna: 'Verdano Carburanti',
@@ -340,6 +386,19 @@ export const suppliers = [
 ];
 
 export const banks = [
+  {
+    Id: 403,
+    Indirizzo: 'Piazza Martiri 1',
+    Cap: '28100',
+    Citta: 'NOVARA CENTRO',
+    Provincia: 'NO',
+    ProvinciaFullName: 'Novara',
+    Regione: 'Piemonte',
+    Latitude: 45.4455,
+    Longitude: 8.6211,
+    Opening: { Type: 'StillOpen', OpeningString: 'Aperto fino alle 16:30' },
+    Telefono: '0321 000403',
+  },
   {
     Id: 401,
     Indirizzo: 'Piazza Monte Grappa 5',
@@ -373,7 +432,7 @@ export const banners = [
   {
     _id: 'banner-mutuo',
     Title: 'Mutuo casa',
-    ImageUrl: picture('Mutuo casa', '#00695c', 750, 250),
+    ImageUrl: pictureAddress('Mutuo casa', '#00695c', 750, 250),
     LinkUrl: 'https://banca.verdano.example/mutuo',
     from: -10,
     to: 20,
@@ -383,7 +442,7 @@ export const banners = [
   {
     _id: 'banner-conto',
     Title: 'Conto zero spese',
-    ImageUrl: picture('Conto zero spese', '#283593', 750, 250),
+    ImageUrl: pictureAddress('Conto zero spese', '#283593', 750, 250),
     LinkUrl: '',
     from: -1,
     to: 40,
@@ -393,7 +452,7 @@ export const banners = [
   {
     _id: 'banner-hidden',
     Title: 'Prestito (bozza)',
-    ImageUrl: picture('Prestito', '#757575', 750, 250),
+    ImageUrl: pictureAddress('Prestito', '#757575', 750, 250),
     LinkUrl: 'https://banca.verdano.example/prestito',
     from: -1,
     to: 40,

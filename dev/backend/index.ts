@@ -1,7 +1,7 @@
 import type { Connect, Plugin } from 'vite';
 import { createBackend, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
-import { bankRoutes } from './routes/bank.ts';
+import { bankRoutes, pictureDouble } from './routes/bank.ts';
 import { barcodePictures } from './routes/barcode.ts';
 import { cmsApi } from './routes/cms.ts';
 import { frameRoutes, menuControl } from './routes/frame.ts';
@@ -45,6 +45,7 @@ export function devBackend(): Plugin {
     middlewares.use(cmsApi(() => backend.state));
     middlewares.use(backend.middleware);
     middlewares.use(geocodeDouble);
+    middlewares.use(pictureDouble);
   };
   return {
     name: 'verdano-dev-backend',

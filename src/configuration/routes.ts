@@ -3,8 +3,8 @@
 // may be left empty by the caller ("/app/cassavirtualeko//true").
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
-import { Promo } from '@/app/promo/promo.resource';
-import { Stores } from '@/components/resources/stores';
+import type { Promo as PromoResource } from '@/app/promo/promo.resource';
+import type { Stores as StoresResource } from '@/components/resources/stores';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 
 type Screen = () => Promise<Component | { default: Component }>;
@@ -49,20 +49,44 @@ export const STATES = [
     url: '/registrazioneUtente',
     screen: () => import('@/app/utente/RegistrazioneScreen.vue'),
   },
-  { name: 'app.stores', url: '/stores', memory: ['insegnaStorePromo'], screen: Pending },
-  { name: 'app.storesperprov', url: '/storesperprov/:prov', screen: Pending },
-  { name: 'app.storeDetail', url: '/storeDetail/:storeId', memory: ['distance'], screen: Pending },
+  {
+    name: 'app.stores',
+    url: '/stores',
+    memory: ['insegnaStorePromo'],
+    screen: () => import('@/app/stores/StoresScreen.vue'),
+  },
+  {
+    name: 'app.storesperprov',
+    url: '/storesperprov/:prov',
+    screen: () => import('@/app/stores/StoresperprovScreen.vue'),
+  },
+  {
+    name: 'app.storeDetail',
+    url: '/storeDetail/:storeId',
+    memory: ['distance'],
+    screen: () => import('@/app/stores/StoreDetailScreen.vue'),
+  },
   {
     name: 'app.dettaglioVolantino',
     url: '/dettaglioVolantino/:ThrowawayListEditionId/:DateEnd/:StoreId',
     memory: ['insegnaStore'],
-    screen: Pending,
+    screen: () => import('@/app/stores/DettaglioVolantinoScreen.vue'),
   },
-  { name: 'app.suppliers', url: '/suppliers', screen: Pending },
-  { name: 'app.supplierDetail', url: '/supplierDetail/:supplierId', memory: ['distance'], screen: Pending },
-  { name: 'app.bankhome', url: '/bankhome', screen: Pending },
-  { name: 'app.banks', url: '/banks', screen: Pending },
-  { name: 'app.bankDetail', url: '/bankDetail/:bankId', memory: ['distance'], screen: Pending },
+  { name: 'app.suppliers', url: '/suppliers', screen: () => import('@/app/suppliers/SuppliersScreen.vue') },
+  {
+    name: 'app.supplierDetail',
+    url: '/supplierDetail/:supplierId',
+    memory: ['distance'],
+    screen: () => import('@/app/suppliers/SupplierDetailScreen.vue'),
+  },
+  { name: 'app.bankhome', url: '/bankhome', screen: () => import('@/app/bank/BankHomeScreen.vue') },
+  { name: 'app.banks', url: '/banks', screen: () => import('@/app/bank/BanksScreen.vue') },
+  {
+    name: 'app.bankDetail',
+    url: '/bankDetail/:bankId',
+    memory: ['distance'],
+    screen: () => import('@/app/bank/BankDetailScreen.vue'),
+  },
   { name: 'app.scorrivia', url: '/scorrivia', screen: () => import('@/app/scorrivia/ScorriviaHome.vue') },
   {
     name: 'app.scorriviaHelp',
@@ -164,7 +188,11 @@ export const STATES = [
     screen: () => import('@/app/scorrivia/CassaFisicaKo.vue'),
   },
   { name: 'app.rescan', url: '/rescan', screen: () => import('@/app/scorrivia/Rescan.vue') },
-  { name: 'app.breviolanding', url: '/breviolanding', screen: Pending },
+  {
+    name: 'app.breviolanding',
+    url: '/breviolanding',
+    screen: () => import('@/app/stores/BrevioLanding.vue'),
+  },
   { name: 'app.memospesa', url: '/memospesa', screen: () => import('@/app/memospesa/MemospesaScreen.vue') },
   {
     name: 'app.memospesaDetail',
@@ -279,20 +307,30 @@ export function urlParamNames(name: StateName): string[] {
 
 type Loads = Record<string, Promise<unknown>>;
 
+// The stores' and coupons' resources load with the preloads that use them, not at start-up.
+function withStores<T>(load: (stores: typeof StoresResource) => Promise<T>): Promise<T> {
+  return import('@/components/resources/stores').then(({ Stores }) => load(Stores));
+}
+function withPromo<T>(load: (promo: typeof PromoResource) => Promise<T>): Promise<T> {
+  return import('@/app/promo/promo.resource').then(({ Promo }) => load(Promo));
+}
+
 /**
  * Records loaded before a screen shows; a failure of any of them cancels the navigation. The
- * resources of a single screen load with its first preload.
+ * resources of a preload load with it.
  */
 export const PRELOADS = {
   'app.storeDetail': (p: UrlParamsOf<'app.storeDetail'>) => ({
-    singleStore: Stores.getStoreDetails({ storeId: p.storeId }),
+    singleStore: withStores((Stores) => Stores.getStoreDetails({ storeId: p.storeId })),
   }),
   'app.dettaglioVolantino': (p: UrlParamsOf<'app.dettaglioVolantino'>) => ({
-    singleVolantino: Stores.getThrowawayImages({
-      ThrowawayListEditionId: p.ThrowawayListEditionId,
-      StoreId: p.StoreId,
-      DateEnd: p.DateEnd,
-    }),
+    singleVolantino: withStores((Stores) =>
+      Stores.getThrowawayImages({
+        ThrowawayListEditionId: p.ThrowawayListEditionId,
+        StoreId: p.StoreId,
+        DateEnd: p.DateEnd,
+      }),
+    ),
   }),
   'app.supplierDetail': (p: UrlParamsOf<'app.supplierDetail'>) => ({
     singleSupplier: import('@/app/suppliers/resources').then(({ Supplier }) =>
@@ -310,11 +348,13 @@ export const PRELOADS = {
   'app.positionSettings': () => {
     const { latitude, longitude } = $nimbraUtils.getCoords();
     return {
-      position: Stores.get({ lat: latitude, lon: longitude, prov: 'VA', page: '0', items: '20' }),
+      position: withStores((Stores) =>
+        Stores.get({ lat: latitude, lon: longitude, prov: 'VA', page: '0', items: '20' }),
+      ),
     };
   },
   'app.promodetail': (p: UrlParamsOf<'app.promodetail'>) => ({
-    singlePromo: Promo.getPromoDetails({ ExternalId: p.externalId }),
+    singlePromo: withPromo((Promo) => Promo.getPromoDetails({ ExternalId: p.externalId })),
   }),
 } satisfies { [S in StateName]?: (params: UrlParamsOf<S>) => Loads };
 

@@ -4,7 +4,11 @@ import { modalController } from '@ionic/vue';
 export async function gotoPrivacy(): Promise<void> {
   try {
     const { default: ModalPrivacy } = await import('./ModalPrivacy.vue');
-    const modal = await modalController.create({ component: ModalPrivacy, cssClass: 'modal-privacy-view' });
+    const modal = await modalController.create({
+      component: ModalPrivacy,
+      cssClass: 'modal-privacy-view',
+      htmlAttributes: { 'aria-label': 'Privacy' },
+    });
     await modal.present();
   } catch (err) {
     console.error('Privacy notice not shown', err);

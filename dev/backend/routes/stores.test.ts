@@ -93,6 +93,29 @@ describe('one store and its flyers', () => {
     );
   });
 
+  it('without any preferred store the detail leaves IsPreferred out', async () => {
+    expect('IsPreferred' in (await get('GetStore/101')).Data.Store).toBe(false);
+  });
+
+  it('a long flyer with plain dates, and a flyer with no pages yet', async () => {
+    const list = (await get('GetThrowawayList/103')).Data.ListThrowaway;
+    const long = list.find((f: { Id: number }) => f.Id === 9004);
+    expect(long.DateEnd).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const pages = (await get(`GetThrowawayImages/9004/${long.DateEnd.replace(/-/g, '')}/103`)).Data;
+    expect(pages.ListThrowaway).toHaveLength(12);
+    expect(typeof pages.DateStart).toBe('number');
+    const [, empty] = (await get('GetThrowawayList/105')).Data.ListThrowaway;
+    expect((await get(`GetThrowawayImages/${empty.Id}/20990101/105`)).Data.ListThrowaway).toEqual([]);
+  });
+
+  it('the Brevio check-in: a Brevio store and a token, else a refusal', async () => {
+    const checkin = async (body: unknown) =>
+      (await t.be.call('POST', '/___/BrevioUserCheckin', { token: t.token, body })).body.ResponseStatus;
+    expect((await checkin({ storeId: '102', token: 'abc' })).ErrorCode).toBeNull();
+    expect((await checkin({ storeId: '101', token: 'abc' })).ErrorCode).toBe('CustomException');
+    expect((await checkin({ storeId: '102', token: 'scaduto' })).Message).toBe('Codice QR scaduto');
+  });
+
   it('the nearest store: the path point, else the position headers, else none', async () => {
     expect((await get('StoreNearestGet/45.66/8.791?hideLoading=true')).Data.Store.Id).toBe(102);
     const headers = { mm_latitude: '45.5065', mm_longitude: '9.1362' };
@@ -139,6 +162,19 @@ describe('inbox', () => {
 });
 
 describe('fuel stations, bank and coupon detail', () => {
+  it('the station and branch lists: nearest first with a point, the fixtures’ order at 0 without', async () => {
+    const near = (await get('getsuppliers/45.82/8.825/XX?IsOpened=false&IsSearchExtended=false')).Data;
+    expect(ids(near.SupplierList)).toEqual([301, 302, 303]);
+    expect(near.SupplierList[0].Distance).toBeGreaterThan(0);
+    expect(near.NewerPricesUpdateDate).toMatch(/^\d{8}$/);
+    const open = (await get('getsuppliers/0/0/XX?IsOpened=true&IsSearchExtended=true')).Data;
+    expect(ids(open.SupplierList)).toEqual([301, 302]);
+    const banks = (await get('GetBanks/0/0/XX?IsOpened=false&IsSearchExtended=false')).Data.BankList;
+    expect(ids(banks)).toEqual([403, 401, 402]);
+    expect(banks[0].Distance).toBe(0);
+    expect((await get('GetSupplier/303')).Data.Supplier.Prices).toEqual([]);
+  });
+
   it('a fuel station with its prices', async () => {
     const s = (await get('GetSupplier/301')).Data.Supplier;
     expect(s.Prices[0]).toMatchObject({ PriceBenzina: '1,829', PriceDiesel: '1,719' });

@@ -84,7 +84,7 @@ export function flyerList(s: StoreFixture) {
     .map((f) => ({
       Id: f.Id,
       ImageUrl: picture(f.Description, f.colour, 300, 420),
-      DateEnd: dayFromToday(f.to),
+      DateEnd: f.plainDates ? dayFromToday(f.to).slice(0, 10) : dayFromToday(f.to),
     }));
 }
 
@@ -103,6 +103,7 @@ const formatOf = (s: StoreFixture) => s.Insegna.split(' ').pop();
 const FORMAT_FLAGS: Record<string, string> = { IsVerdano: 'Vastel', IsBorgel: 'Borgel', IsLestel: 'Lestel' };
 
 const INVALID_POINT = 'Posizione non valida';
+const NOT_BREVIO = 'Questo punto vendita non offre Brevio';
 
 export const storeRoutes: Route[] = [
   // Without a point the province lists its stores ("XX": every province); with one, the province is
@@ -141,11 +142,13 @@ export const storeRoutes: Route[] = [
   route('GET', '/GetStore/:storeId', (ctx) => {
     const s = storeById(ctx.params.storeId);
     if (!s) return customException('Punto vendita non trovato');
+    const preferred = preferredStoreId(ctx);
     return ok({
       Store: {
         ...listStore(s, headerPoint(ctx)),
         Telefono: s.Telefono,
-        IsPreferred: preferredStoreId(ctx) === s.Id,
+        // Left out while the customer has no preferred store at all.
+        ...(preferred === undefined ? {} : { IsPreferred: preferred === s.Id }),
         IsScorrivia: !!s.IsScorrivia,
         IsBrevio: !!s.IsBrevio,
         ...storeDetailExtras,
@@ -166,13 +169,14 @@ export const storeRoutes: Route[] = [
     const f = flyers.find((x) => String(x.Id) === params.ThrowawayListEditionId);
     if (!s || !f || !s.flyers.includes(f.Id)) return customException('Volantino non disponibile');
     if (!/^\d{8}$/.test(params.DateEnd)) return customException('Data del volantino non valida');
+    const dates = (text: string) => (f.plainDates ? Number(text) : text);
     return ok({
       ListThrowaway: Array.from({ length: f.pages }, (_, i) => ({
         src: picture(`${f.Description} - pagina ${i + 1}`, f.colour, 600, 840),
       })),
       Description: f.Description,
-      DateStart: eightDigits(dayFromToday(f.from)),
-      DateEnd: eightDigits(dayFromToday(f.to)),
+      DateStart: dates(eightDigits(dayFromToday(f.from))),
+      DateEnd: dates(eightDigits(dayFromToday(f.to))),
     });
   }),
 
@@ -183,6 +187,16 @@ export const storeRoutes: Route[] = [
     const point = inPath ?? headerPoint(ctx);
     const s = nearestStore(point);
     return ok({ Store: s ? listStore(s, point) : {} });
+  }),
+
+  // The check-in at a Brevio store by the code it shows: its store (as the reader lower-cases it)
+  // and a token. The store must be one of the concept; "scaduto" stands for an expired code.
+  route('POST', '/BrevioUserCheckin', ({ body }) => {
+    const { storeId, token } = (body ?? {}) as { storeId?: unknown; token?: unknown };
+    const s = storeById(storeId);
+    if (!s?.IsBrevio || typeof token !== 'string' || !token) return customException(NOT_BREVIO);
+    if (token === 'scaduto') return customException('Codice QR scaduto');
+    return ok(null);
   }),
 
   route('GET', '/StoreRegioniProvinceGets', () => {

@@ -39,8 +39,14 @@ export interface BannerList {
   Banners?: BannerInfo[];
 }
 
-// The branch list action comes with its screen.
+/** The branch list; the screen adds the footer's address. */
+export interface BankList {
+  BankList?: BankInfo[];
+  UserAddress?: string;
+}
+
 export const Bank = defineResource({
+  get: get<BankList>('/___/GetBanks/:lat/:lon/:prov'),
   getBankDetails: get<BankDetail>('/___/GetBank/:bankId'),
 });
 

@@ -26,7 +26,7 @@ export function detailDeps(ctrl: () => ReturnType<typeof MemospesaDetailCtrl>): 
             confirm: () => c.confirmQty(row),
           }),
       });
-      return showViewPopup(Popup);
+      return showViewPopup(Popup, 'Quantità');
     },
   };
 }

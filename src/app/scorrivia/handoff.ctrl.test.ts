@@ -79,7 +79,18 @@ describe('QR reader', () => {
     ['a link in capitals, opened as scanned', 'HTTP://WWW.VERDANO.IT/X', undefined, true],
     ['a cancelled scan', '', undefined, false],
     ['a product barcode', '8001234567890', 'Formato QRCode non gestito', false],
-    ['a Brevio check-in code', '<brevio>https://b.it/?store=1&token=2', 'Formato QRCode non gestito', false],
+    [
+      'a Brevio code without a token',
+      '<brevio>https://b.it/?store=1&token=',
+      'Formato QRCode non gestito',
+      false,
+    ],
+    [
+      'a Brevio code without a store',
+      '<brevio>https://b.it/?token=2&store=1',
+      'Formato QRCode non gestito',
+      false,
+    ],
     ['a link without the scheme', 'www.verdano.it', 'Formato QRCode non gestito', false],
   ])('%s', async (_name, text, alert, opened) => {
     const { deps, ctrl } = setUp(async () => ({ text }));
@@ -88,6 +99,38 @@ describe('QR reader', () => {
     else expect(deps.alert).not.toHaveBeenCalled();
     if (opened) expect(deps.open).toHaveBeenCalledExactlyOnceWith(text);
     else expect(deps.open).not.toHaveBeenCalled();
+  });
+
+  it('a Brevio code checks in at its store, shows the terms, then the Brevio page with no way back', async () => {
+    const { deps, ctrl } = setUp(async () => ({ text: '<BREVIO>https://b.it/?Store=ST1&token=AbC' }));
+    const steps: string[] = [];
+    const full = Object.assign(deps, {
+      brevio: { checkin: vi.fn(async () => void steps.push('checkin')) },
+      go: vi.fn(async () => void steps.push('go')),
+    });
+    full.alert.mockImplementation(async () => void steps.push('alert'));
+    await ctrl.scan();
+    expect(full.brevio.checkin).toHaveBeenCalledWith({ storeId: 'st1', token: 'abc' });
+    expect(full.alert).toHaveBeenCalledWith(
+      undefined,
+      'Continuando accetti i termini e condizioni del servizio',
+    );
+    expect(full.go).toHaveBeenCalledWith('app.breviolanding', {}, { root: true });
+    expect(steps).toEqual(['checkin', 'alert', 'go']);
+  });
+
+  it('a refused Brevio check-in shows the back end’s message and stays', async () => {
+    const { deps, ctrl } = setUp(async () => ({ text: '<brevio>https://b.it/?store=1&token=2' }));
+    const refusal = new ApiFailure(500, 'x', {
+      ResponseStatus: { ErrorCode: 'CustomException', Message: 'Codice scaduto' },
+    });
+    const full = Object.assign(deps, {
+      brevio: { checkin: vi.fn(() => Promise.reject(refusal)) },
+      go: vi.fn(),
+    });
+    await ctrl.scan();
+    expect(full.alert).toHaveBeenCalledExactlyOnceWith('Attenzione', 'Codice scaduto');
+    expect(full.go).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<{ text: string }>, () => Promise<unknown>, string]>([

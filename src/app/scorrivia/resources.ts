@@ -149,4 +149,6 @@ export const Brevio = defineResource({
   getTicketDetail: get<ReceiptDetail>('/___/BrevioTicket'),
   getUserTickets: get<ReceiptSummary[]>('/___/BrevioUserTickets'),
   checkout: post<unknown>('/___/BrevioUserCheckout', { bodyOnlyWhenGiven: true }),
+  /** The check-in at a Brevio store, by the code the store shows: {storeId, token}. */
+  checkin: post<unknown>('/___/BrevioUserCheckin'),
 });

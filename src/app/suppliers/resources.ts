@@ -31,7 +31,15 @@ export interface SupplierDetail {
   Supplier?: SupplierInfo;
 }
 
-// The station list action comes with its screen.
+/** The station list; the screen adds the footer's address. */
+export interface SupplierList {
+  SupplierList?: SupplierInfo[];
+  /** Eight digits: year, month, day. */
+  NewerPricesUpdateDate?: string;
+  UserAddress?: string;
+}
+
 export const Supplier = defineResource({
+  get: get<SupplierList>('/___/getsuppliers/:lat/:lon/:prov'),
   getSupplierDetails: get<SupplierDetail>('/___/GetSupplier/:supplierId'),
 });

@@ -13,12 +13,12 @@ function reverseAddress(): string {
 
 let resource: ReturnType<typeof create> | undefined;
 function create() {
-  return defineResource({ get: get(reverseAddress()) });
+  return defineResource({ get: get(reverseAddress(), { outsideService: true }) });
 }
 
 /**
- * The street address of a position, asked of the public reverse geocoder (not the app back end,
- * so no session headers; its address already holds "t=", so no cache-breaker either).
+ * The street address of a position, asked of the public reverse geocoder: an outside service, so
+ * none of the app's headers; its failure only leaves the caller without the address.
  */
 export const appGeocode = {
   get: async (params: { lat: number | string; lon: number | string } & Params) =>

@@ -31,13 +31,21 @@ export async function showPopup({ title, message, button = 'OK', centred }: Popu
   }
 }
 
-/** A popup whose body is a view of its own; the view closes it through `modalController`. */
+/**
+ * A popup whose body is a view of its own; the view closes it through `modalController`. `label`
+ * is what a screen reader calls the popup.
+ */
 export async function showViewPopup(
   component: Parameters<typeof modalController.create>[0]['component'],
+  label: string,
 ): Promise<void> {
   try {
     const { modalController } = await import('@/lib/ionicOverlays');
-    const modal = await modalController.create({ component, cssClass: 'nimbra-view-popup' });
+    const modal = await modalController.create({
+      component,
+      cssClass: 'nimbra-view-popup',
+      htmlAttributes: { 'aria-label': label },
+    });
     await modal.present();
     await modal.onDidDismiss();
   } catch (err) {

@@ -63,12 +63,23 @@ export function fillPath(template: string, params: Params = {}): { url: string; 
   return { url, query };
 }
 
+// The HTTP layer's own GET headers, left out of a request to an outside service.
+const OUTSIDE_SERVICE = {
+  nimbraQuiet: true,
+  headers: { 'If-Modified-Since': false, 'Cache-Control': false },
+} as const;
+
 /** What an action sends beside the caller's keys. */
 export interface ActionOptions {
   /** A body sent unchanged on every call, whatever the caller passes (a DELETE may carry one). */
   fixedBody?: unknown;
   /** A POST or PUT called without a record sends no body at all (not an empty object). */
   bodyOnlyWhenGiven?: boolean;
+  /**
+   * A request to an outside service: it carries none of the app's headers (so a browser sends it
+   * without asking the service's leave first), and its failure goes to the caller alone.
+   */
+  outsideService?: boolean;
 }
 
 interface ActionDef<T, M extends Method> extends ActionOptions {
@@ -137,6 +148,7 @@ export function defineResource<A extends Record<string, ActionDef<unknown, Metho
           url,
           params: query,
           ...bodyOf(def, hasBody, first),
+          ...(def.outsideService ? OUTSIDE_SERVICE : {}),
         });
         return res.data;
       } catch (err) {

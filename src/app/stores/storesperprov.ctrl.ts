@@ -1,0 +1,51 @@
+// The stores of one province, page by page, as a list or on a map. Built anew on every entry.
+import { computed, reactive } from 'vue';
+import type { StoreInfo, StoreListPage, StoreSearchQuery } from '@/components/records';
+import { createListMap, type ListMapDeps } from '@/directives/listMap';
+import { createPagedList } from '@/directives/pagedList';
+import type { ApiResponse } from '@/lib/nimbra/resource';
+import type { Go } from './stores.ctrl';
+
+export interface StoresperprovDeps {
+  Stores: { get(query: StoreSearchQuery): Promise<ApiResponse<StoreListPage>> };
+  coords(): { latitude: number; longitude: number };
+  go: Go;
+  map: ListMapDeps;
+}
+
+export function StoresperprovCtrl(deps: StoresperprovDeps, params: { prov?: string }) {
+  const s = reactive({ resprov: params.prov ?? '', storeAddress: '' });
+  const { latitude, longitude } = deps.coords();
+
+  const list = createPagedList<StoreInfo>(async (page, items) => {
+    const answer = await deps.Stores.get({ lat: latitude, lon: longitude, prov: s.resprov, page, items });
+    s.storeAddress = answer?.Data?.UserAddress ?? '';
+    return { items: answer?.Data?.StoreList, last: answer?.Data?.IsLastPage };
+  });
+
+  function gotoStoreDetail(storeId: unknown, distance: unknown): void {
+    void deps.go('app.storeDetail', { storeId, distance });
+  }
+  const map = createListMap({
+    kind: 'stores',
+    places: () => list.state.items,
+    openDetail: gotoStoreDetail,
+    deps: deps.map,
+  });
+
+  map.showElenco();
+  void list.loadMore();
+
+  return {
+    state: s,
+    list: list.state,
+    map: map.state,
+    showInfinite: computed(() => !map.state.mappa && list.hasMore()),
+    attachMap: map.attach,
+    loadMore: () => list.loadMore(),
+    showElenco: map.showElenco,
+    simpyShow: map.simpyShow,
+    gotoStoreDetail,
+    gotoPositionSettings: () => void deps.go('app.positionSettings'),
+  };
+}

@@ -1,0 +1,100 @@
+// The fuel stations around the device position with their prices, or all of them by region
+// without one; searchable around a typed place and for the stations open now.
+import { computed, reactive } from 'vue';
+import type { ReverseGeocodeReply } from '@/components/records';
+import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { ListMapDeps } from '@/directives/listMap';
+import { createPlaceList, eightDigitDay, type Point } from '@/directives/placeList';
+import type { ApiResponse } from '@/lib/nimbra/resource';
+import type { PickedPlace } from '@/platform/maps';
+import type { SupplierInfo, SupplierList } from './resources';
+
+export const NO_PROV = 'XX';
+
+export interface SuppliersDeps {
+  Supplier: {
+    get(query: {
+      lat: number;
+      lon: number;
+      prov: string;
+      IsOpened: boolean;
+      IsSearchExtended: boolean;
+    }): Promise<ApiResponse<SupplierList>>;
+  };
+  geocode(point: Point): Promise<ReverseGeocodeReply>;
+  coords(): { latitude: number; longitude: number };
+  go(name: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
+  map: ListMapDeps;
+  /** Brings the list back to its top. */
+  scrollToTop(): void;
+}
+
+export function SuppliersCtrl(deps: SuppliersDeps) {
+  const data = reactive({ onlyopen: false, location: undefined as PickedPlace | undefined });
+  const s = reactive({ isSearchExtended: false, modalOpen: false, addressField: 0 });
+
+  function gotoSupplierDetail(supplierId: unknown, distance: unknown): void {
+    void deps.go('app.supplierDetail', { supplierId, distance });
+  }
+  const list = createPlaceList<SupplierInfo, SupplierList>({
+    kind: 'suppliers',
+    fetch: ({ lat, lon }) =>
+      deps.Supplier.get({
+        lat,
+        lon,
+        prov: NO_PROV,
+        IsOpened: data.onlyopen,
+        IsSearchExtended: s.isSearchExtended,
+      }),
+    listOf: (answer) => answer.SupplierList,
+    geocode: deps.geocode,
+    coords: deps.coords,
+    openDetail: gotoSupplierDetail,
+    map: deps.map,
+  });
+
+  /** The list again around `point`, from its top, in list mode. */
+  function reload(point: Point): Promise<void> {
+    s.isSearchExtended = true;
+    list.map.showElenco();
+    deps.scrollToTop();
+    return list.restart(point);
+  }
+
+  /** "Avvia ricerca": around the chosen place, else the position read at entry. */
+  function searchSupplier(): Promise<void> {
+    const place = data.location;
+    s.modalOpen = false;
+    return reload(place ? { lat: place.latitude, lon: place.longitude } : list.entry);
+  }
+
+  /** "Rimuovi Filtri": the box cleared, the place removed; the modal stays open. */
+  function searchStandard(): Promise<void> {
+    data.onlyopen = false;
+    data.location = undefined;
+    s.addressField += 1;
+    return reload(list.entry);
+  }
+
+  void list.load();
+
+  return {
+    data,
+    state: s,
+    list: list.state,
+    map: list.map.state,
+    attachMap: list.map.attach,
+    /** The date of the newest prices, "dd/MM/yyyy"; empty when the answer gives none. */
+    dateSupplier: computed(() => eightDigitDay(list.state.info.NewerPricesUpdateDate)),
+    canSearch: computed(() => !!data.location || data.onlyopen),
+    searchSupplier,
+    searchStandard,
+    openModal: () => void (s.modalOpen = true),
+    closeModal: () => void (s.modalOpen = false),
+    pickPlace: (place: PickedPlace) => void (data.location = place),
+    showElenco: list.map.showElenco,
+    simpyShow: list.map.simpyShow,
+    gotoSupplierDetail,
+    gotoPositionSettings: () => void deps.go('app.positionSettings'),
+  };
+}
