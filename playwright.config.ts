@@ -10,8 +10,8 @@ export default defineConfig({
   // One back-end double serves every test, and tests reset it: run them one at a time.
   workers: 1,
   fullyParallel: false,
-  // On CI a test that fails once is run again and reported as flaky; locally every failure shows.
-  retries: process.env.CI ? 1 : 0,
+  // No second try, on CI or anywhere: a test that passes only when run again is a failure.
+  retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

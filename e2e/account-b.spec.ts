@@ -313,11 +313,10 @@ test.describe('preferred-store chooser', () => {
     await expect(modal).toBeHidden();
     await screen.getByText('Seleziona punto vendita').click();
     await expect(modal.locator('.modal-pdv-store')).toHaveCount(3);
-    expect(traffic.to('GetStores').map(path)).toEqual([
-      '/___/GetStores/0/0/NO/0/20',
-      '/___/GetStores/0/0/VA/0/20',
-      '/___/GetStores/0/0/VA/1/20',
-    ]);
+    // The reopening asks for the next page; the kept list shows before that request goes out.
+    await expect
+      .poll(() => traffic.to('GetStores').map(path))
+      .toEqual(['/___/GetStores/0/0/NO/0/20', '/___/GetStores/0/0/VA/0/20', '/___/GetStores/0/0/VA/1/20']);
   });
 
   test.describe('with a position', () => {

@@ -469,6 +469,9 @@ test.describe('forms embedded in the coupon page', () => {
     const form = shownScreen(page).locator('.payback-form');
     // The coupon page sets the form on a white card of its own.
     await expect(form).toHaveClass(/payback-form-white/);
+    // It shows once the list has loaded, under the loading overlay, which holds the focus until it goes.
+    await expect(form).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
     await expect(form.locator('.payback-form-header')).toHaveCount(0);
     await form.locator('.payback-form-code input').fill('0480000000024');
     await form.locator('.payback-form-code input').press('Enter');
@@ -499,6 +502,8 @@ test.describe('forms embedded in the self-scan home', () => {
     await expect(card).toBeVisible();
     await expect(shownScreen(page).locator('.login-form')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+    // The page reloads for the customer under the loading overlay, which holds the focus until it goes.
+    await expect(overlay(page)).toHaveCount(0);
 
     await card.locator('.payback-form-code input').fill('480000000024');
     await card.locator('.payback-form-code input').press('Enter');

@@ -17,7 +17,7 @@ import {
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, text: string) => menu(page).locator('.side-menu-entry', { hasText: text });
 /** The screen on view (the others of the stack are hidden). */
-const screen = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)');
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const menuButton = (page: Page) => screen(page).locator('.frame-menu-button');
 const backButton = (page: Page) => screen(page).locator('.frame-back-button');
 const isMenuOpen = (page: Page) => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen());
@@ -118,6 +118,29 @@ test.describe('navigation from the side menu', () => {
     await entry(page, 'Home').click();
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
     await expect(backButton(page)).toHaveCount(0);
+  });
+
+  test('a tap while the menu is still sliding open closes it once it has opened', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await openApp(page);
+    // The menu slides twenty times slower, so the tap surely comes during the slide.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await menuButton(page).click();
+    const scorrivia = entry(page, 'Scorrivia');
+    await expect(scorrivia).toBeInViewport({ ratio: 0.5 });
+    // A tap on the part on view of the moving entry: Playwright would otherwise wait for the slide to end.
+    const box = (await scorrivia.boundingBox())!;
+    await scorrivia.click({ force: true, position: { x: box.width - 20, y: box.height / 2 } });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page).toHaveURL(/#\/app\/scorrivia$/);
+    await expect.poll(() => isMenuOpen(page)).toBe(false);
+    // The screen is reachable again, by a screen reader too.
+    await expect(screen(page).getByRole('button', { name: 'Come funziona Scorrivia' })).toBeVisible();
   });
 
   test('a screen with a way back shows the back button and the menu cannot be opened', async ({

@@ -24,4 +24,6 @@ test('a root navigation from a screen that has a way back starts a new history',
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
   await expect(menuButton(page)).toBeVisible();
   await expect(backButton(page)).toHaveCount(0);
+  // The screens of the old history are gone, not only hidden.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 });

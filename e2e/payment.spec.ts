@@ -77,8 +77,12 @@ const title = (page: Page) => shownScreen(page).locator('ion-title').last();
 
 async function openCardChoice(page: Page, fstoken = 'TR-1', amount = '12.5'): Promise<void> {
   await typeAddress(page, `#/app/sceltacarta/${fstoken}/${amount}`);
-  await expect(shownScreen(page).getByText('Scegli carta di credito')).toBeVisible();
-  await expect(shownScreen(page).locator('ion-item.payment-card').first()).toBeVisible();
+  const screen = shownScreen(page);
+  // Its own amount, then alone on view: a card choice for another amount may still slide out.
+  await expect(screen.locator('.payment-amount', { hasText: `€ ${amount}` })).toBeVisible();
+  await expect(screen).toHaveCount(1);
+  await expect(screen.getByText('Scegli carta di credito')).toBeVisible();
+  await expect(screen.locator('ion-item.payment-card').first()).toBeVisible();
 }
 
 const card = (page: Page, text: string) =>
@@ -264,7 +268,7 @@ test.describe('card choice', () => {
     await expect(button(page, 'Aggiungi nuova carta')).toHaveCount(0);
 
     await control(page, 'payment', { cards: cards(4) });
-    await openCardChoice(page, 'TR-2');
+    await openCardChoice(page, 'TR-2', '7.9');
     await expect(shownScreen(page).locator('ion-item.payment-card')).toHaveCount(4);
     await expect(
       shownScreen(page).getByText('Per usare una nuova carta devi eliminarne una esistente'),

@@ -490,6 +490,46 @@ test.describe('the card page’s coupons', () => {
   });
 });
 
+test.describe('the card page entered again while the coupon detail slides in', () => {
+  test('going back before the slide-in ends rebuilds the card page: its slider and wallet load again', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await asUser(page, ANNA);
+    await page.goto('/index.html#/app/mypremiora');
+    await expect(shownScreen(page).locator('.promo-slide')).toHaveCount(4);
+    await expect(row(page, 'CPN-1001')).toBeVisible();
+    const readsOf = (flag: string) =>
+      traffic.to('PromoGets').filter((r) => new URL(r.url()).searchParams.get('IsWalletPremiora') === flag)
+        .length;
+    const [wallet, slider] = [readsOf('true'), readsOf('')];
+
+    // The transitions run a hundred times slower, so the back surely comes during the slide-in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await row(page, 'CPN-1001').locator('.promo-image').click();
+    const pages = page.locator('ion-router-outlet > .ion-page');
+    const detail = pages.filter({ has: page.locator('.promo-detail-title') });
+    const card = pages.filter({ has: page.locator('.mypremiora-screen') });
+    // Both on view: the detail is sliding in over the card page.
+    await expect(detail).toBeVisible();
+    await expect(detail).not.toHaveClass(/ion-page-invisible/);
+    await expect(card).not.toHaveClass(/ion-page-hidden/);
+    await page.evaluate(() => history.back());
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await expect(page).toHaveURL(/#\/app\/mypremiora$/);
+    await expect(shownScreen(page)).toHaveCount(1);
+    await expect(shownScreen(page).locator('.mypremiora-screen')).toBeVisible();
+    await expect.poll(() => [readsOf('true') - wallet, readsOf('') - slider]).toEqual([1, 1]);
+    await expect(shownScreen(page).locator('.promo-slide')).toHaveCount(4);
+    await expect(row(page, 'CPN-1001')).toBeVisible();
+  });
+});
+
 test.describe('the coupon refresh', () => {
   test('reloads silently on its period, starts a fresh period after a toggle and stops on leaving', async ({
     page,

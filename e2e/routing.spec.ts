@@ -63,7 +63,7 @@ test.describe('typed addresses', () => {
 
     await typeAddress(page, '#/app/under-maintanance');
     await expect(page.getByText(MAINTENANCE_TEXT)).toBeVisible();
-    await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   });
 });
 

@@ -20,6 +20,14 @@ async function withBackHistory(page: Page): Promise<void> {
   await typeAddress(page, '#/app/help1');
   await page.getByText('Come funziona il').click();
   await expect(page).toHaveURL(/#\/app\/scorrivia-help$/);
+  await expect(shownScreen(page).locator('ion-title', { hasText: 'Come funziona il' })).toBeVisible();
+}
+
+/** Types the cart's address and waits for the cart on view: a press before that is the previous screen's. */
+async function openCart(page: Page): Promise<void> {
+  await typeAddress(page, '#/app/carrello//%7B%7D');
+  await expect(page).toHaveURL(/#\/app\/carrello\/\/%7B%7D$/);
+  await expect(shownScreen(page).locator('ion-content.carrello')).toBeVisible();
 }
 
 test.describe('the Android back button', () => {
@@ -53,6 +61,7 @@ test.describe('the Android back button', () => {
     await withBackHistory(page);
     await pressBack(page);
     await expect(page).toHaveURL(/#\/app\/help1$/);
+    await expect(shownScreen(page).locator('ion-title', { hasText: /^Cos.è il Scorrivia/ })).toBeVisible();
 
     await pressBack(page);
     await expect(page).toHaveURL(/#\/app\/home\/$/);
@@ -67,14 +76,12 @@ test.describe('the Android back button', () => {
   }) => {
     void backend;
     await startDevice(page);
-    await typeAddress(page, '#/app/carrello//%7B%7D');
-    await expect(page).toHaveURL(/#\/app\/carrello\/\/%7B%7D$/);
+    await openCart(page);
     await pressBack(page);
     await expect(page).toHaveURL(/#\/app\/home\/$/);
 
     await withBackHistory(page);
-    await typeAddress(page, '#/app/carrello//%7B%7D');
-    await expect(page).toHaveURL(/#\/app\/carrello\/\/%7B%7D$/);
+    await openCart(page);
     await pressBack(page);
     await expect(page).toHaveURL(/#\/app\/scorrivia$/);
   });

@@ -57,8 +57,10 @@ async function scan(page: Page, text: string): Promise<void> {
 
 /** The alert on view, its texts, and a tap on one of its buttons. */
 async function answerAlert(page: Page, button: string, expected?: { title?: string; text: string }) {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await expect(alert).toBeVisible();
+  const top = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await expect(top).toBeVisible();
+  // This alert, by its id: the answer may open the next one while this one is still closing.
+  const alert = page.locator(`ion-alert#${await top.getAttribute('id')}`);
   if (expected?.title) await expect(alert.locator('.alert-title')).toHaveText(expected.title);
   if (expected) await expect(alert.locator('.alert-message')).toHaveText(expected.text);
   await alert.getByRole('button', { name: button, exact: true }).click();

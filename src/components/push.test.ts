@@ -64,6 +64,7 @@ function setup(opts: { session?: boolean; init?: 'ok' | 'fails'; button?: number
   let session = opts.session ?? false;
   const uploads: unknown[] = [];
   let uploadFails = false;
+  let held: (() => void)[] | undefined;
   const dialogs = {
     beep: vi.fn(),
     confirm: vi.fn(async () => opts.button ?? 1),
@@ -79,6 +80,7 @@ function setup(opts: { session?: boolean; init?: 'ok' | 'fails'; button?: number
     hasSession: () => session,
     upload: async (r) => {
       uploads.push(r);
+      if (held) await new Promise<void>((done) => held!.push(done));
       if (uploadFails) throw new Error('500');
     },
     platform: () => 'android',
@@ -102,6 +104,12 @@ function setup(opts: { session?: boolean; init?: 'ok' | 'fails'; button?: number
     navigate,
     grant,
     failUploads: (v: boolean) => (uploadFails = v),
+    holdUploads: () => (held = []),
+    releaseUploads: async () => {
+      held?.splice(0).forEach((done) => done());
+      held = undefined;
+      await flushPromises();
+    },
     started: push.setup(),
   };
 }
@@ -140,6 +148,20 @@ describe('push set-up and token upload', () => {
     await flushPromises();
     await t.token('tok-2');
     expect(t.uploads).toEqual([{ PushToken: 'tok-2', Provider: 'android' }]);
+    expect(t.state.pushToken).toBe('');
+    await t.grant();
+    expect(t.uploads).toHaveLength(1);
+  });
+
+  it('sends the token once while its upload is on its way, also when a grant comes meanwhile', async () => {
+    const t = setup({ session: true });
+    await flushPromises();
+    t.holdUploads();
+    await t.token('tok-4');
+    await t.grant();
+    await t.grant();
+    expect(t.uploads).toEqual([{ PushToken: 'tok-4', Provider: 'android' }]);
+    await t.releaseUploads();
     expect(t.state.pushToken).toBe('');
     await t.grant();
     expect(t.uploads).toHaveLength(1);

@@ -54,8 +54,9 @@ export interface PushDeps {
 
 export function createPush(deps: PushDeps) {
   let listening = false;
+  let uploading: Promise<void> | undefined;
 
-  async function uploadToken(): Promise<void> {
+  async function sendToken(): Promise<void> {
     const token = deps.state.pushToken;
     if (!token) return;
     try {
@@ -65,6 +66,12 @@ export function createPush(deps: PushDeps) {
     } catch (err) {
       console.error('Push token upload failed', err);
     }
+  }
+
+  /** One upload at a time: a grant that comes while the token is on its way sends it no second time. */
+  function uploadToken(): Promise<void> {
+    uploading ??= sendToken().finally(() => (uploading = undefined));
+    return uploading;
   }
 
   async function onMessage(payload: PushPayload): Promise<void> {

@@ -143,6 +143,26 @@ describe('screen-change hooks', () => {
   });
 });
 
+describe('histories', () => {
+  it('a completed root navigation starts a new one; a forward one, a cancelled one or the first screen does not', async () => {
+    vi.resetModules();
+    const nav = await import('./navigation');
+    const { routes } = await import('./routes');
+    const { Stores } = await import('@/components/resources/stores');
+    const router = createRouter({ history: createMemoryHistory(), routes, sensitive: true });
+    nav.useNavigationRouter(router);
+    await nav.go('app.home', { fromLogout: false }, { root: true });
+    expect(nav.navigationState.history).toBe(0);
+    await nav.go('app.settings');
+    expect(nav.navigationState.history).toBe(0);
+    vi.mocked(Stores.getStoreDetails).mockRejectedValueOnce(new Error('down'));
+    await nav.go('app.storeDetail', { storeId: '3' }, { root: true });
+    expect(nav.navigationState.history).toBe(0);
+    await nav.go('app.home', { fromLogout: false }, { root: true });
+    expect(nav.navigationState.history).toBe(1);
+  });
+});
+
 describe('records passed as JSON text in an address', () => {
   it.each(['not json', '', undefined, '42', 'null', '"text"'])(
     '%j gives nothing and opens the home with no way back',

@@ -34,8 +34,11 @@ export interface ScreenEntry<S extends StateName = StateName> {
 
 const entries = new Map<StateName, ScreenEntry>();
 
-/** The current screen and whether it has a screen to go back to; follows every completed change. */
-const live = reactive({ current: undefined as StateName | undefined, hasBack: false });
+/**
+ * The current screen and whether it has a screen to go back to; follows every completed change.
+ * `history` counts the histories: a root navigation that leaves a screen starts a new one.
+ */
+const live = reactive({ current: undefined as StateName | undefined, hasBack: false, history: 0 });
 export const navigationState = readonly(live);
 
 type ChangeListener = (target: StateName) => void;
@@ -63,6 +66,7 @@ interface StagedGo {
   state: StateName;
   fullPath: string;
   memory: Record<string, unknown>;
+  root: boolean;
 }
 let staged: StagedGo | undefined;
 const waiting: { fullPath: string; done: () => void }[] = [];
@@ -106,7 +110,7 @@ export function go<S extends StateName>(
   const fullPath = r.resolve(path).fullPath;
   const memory: Record<string, unknown> = {};
   for (const key of stateDef(name).memory ?? []) if (key in given) memory[key] = given[key];
-  staged = { state: name, fullPath, memory };
+  staged = { state: name, fullPath, memory, root: options.root === true };
   requested += 1;
   const settled = new Promise<void>((done) => waiting.push({ fullPath, done }));
   if (ion) {
@@ -226,6 +230,8 @@ export function useNavigationRouter(r: Router): void {
     } as ScreenEntry);
     live.current = name;
     live.hasBack = hasBackHistory();
+    // The screens of the old history go with it, also those still sliding in or out.
+    if (fromGo?.root && from.matched.length > 0) live.history += 1;
     if (step < 0 && isStateName(from.name) && from.name !== name) {
       for (const listener of [...backLeaveListeners]) listener(from.name);
     }

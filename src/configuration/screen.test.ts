@@ -2,10 +2,15 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onScopeDispose } from 'vue';
 
-const hooks = vi.hoisted(() => ({ enter: [] as (() => void)[], leave: [] as (() => void)[] }));
+const hooks = vi.hoisted(() => ({
+  enter: [] as (() => void)[],
+  willLeave: [] as (() => void)[],
+  didLeave: [] as (() => void)[],
+}));
 vi.mock('@ionic/vue', () => ({
   onIonViewWillEnter: (fn: () => void) => hooks.enter.push(fn),
-  onIonViewDidLeave: (fn: () => void) => hooks.leave.push(fn),
+  onIonViewWillLeave: (fn: () => void) => hooks.willLeave.push(fn),
+  onIonViewDidLeave: (fn: () => void) => hooks.didLeave.push(fn),
 }));
 const nav = vi.hoisted(() => ({ leftByBack: [] as ((state: string) => void)[] }));
 vi.mock('./navigation', () => ({
@@ -18,7 +23,8 @@ type UseScreenLogic = typeof import('./screen').useScreenLogic;
 async function setup() {
   vi.resetModules();
   hooks.enter.length = 0;
-  hooks.leave.length = 0;
+  hooks.willLeave.length = 0;
+  hooks.didLeave.length = 0;
   nav.leftByBack.length = 0;
   const { useScreenLogic } = await import('./screen');
   return useScreenLogic;
@@ -27,7 +33,7 @@ async function setup() {
 /** A page of `state` whose logic counts its builds and records when it ends. */
 function page(useScreenLogic: UseScreenLogic, state: 'app.error' | 'app.promo', log: string[]) {
   let builds = 0;
-  let exposed: { logic: { value: { n: number } } } | undefined;
+  let exposed: { logic: { value: { n: number } }; visiting: { value: boolean } } | undefined;
   const Page = defineComponent({
     setup() {
       const screen = useScreenLogic(state, () => {
@@ -40,11 +46,16 @@ function page(useScreenLogic: UseScreenLogic, state: 'app.error' | 'app.promo', 
       return () => h('div', String(screen.logic.value.n));
     },
   });
-  return { Page, current: () => exposed!.logic.value.n };
+  return { Page, current: () => exposed!.logic.value.n, visiting: () => exposed!.visiting.value };
 }
 
 const enter = () => hooks.enter.forEach((fn) => fn());
-const leave = () => hooks.leave.forEach((fn) => fn());
+const willLeave = () => hooks.willLeave.forEach((fn) => fn());
+const didLeave = () => hooks.didLeave.forEach((fn) => fn());
+const leave = () => {
+  willLeave();
+  didLeave();
+};
 
 describe('a rebuilt screen', () => {
   it('gets fresh logic on every entry, and its logic ends when the screen is left', async () => {
@@ -60,6 +71,26 @@ describe('a rebuilt screen', () => {
     expect(current()).toBe(2);
     wrapper.unmount();
     expect(log).toEqual(['build 1', 'end 1', 'build 2', 'end 2']);
+  });
+
+  it('entered again while still leaving (back during the next screen’s slide-in), it is rebuilt and stays', async () => {
+    const log: string[] = [];
+    const { Page, current, visiting } = page(await setup(), 'app.promo', log);
+    mount(Page);
+    enter();
+    // The next screen slides in over it; the back comes before that transition has ended.
+    willLeave();
+    enter();
+    expect(log).toEqual(['build 1', 'end 1', 'build 2']);
+    // The first transition ends: its leave is the old visit's, already over.
+    didLeave();
+    expect(log).toEqual(['build 1', 'end 1', 'build 2']);
+    expect(current()).toBe(2);
+    expect(visiting()).toBe(true);
+    // The next leave ends the new visit.
+    leave();
+    expect(log).toEqual(['build 1', 'end 1', 'build 2', 'end 2']);
+    expect(visiting()).toBe(false);
   });
 });
 

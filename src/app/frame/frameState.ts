@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 
 export const MENU_ID = 'main-menu';
-/** The id of the router outlet the menu slides over. */
+/** The id of the box of the router outlet, which the menu slides over. */
 export const MENU_CONTENT_ID = 'main-content';
 
 export const frameState = reactive({
