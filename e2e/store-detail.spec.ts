@@ -145,6 +145,11 @@ test.describe('the store detail', () => {
     await typeAddress(page, '#/app/storeDetail/105');
     await expect(detail(page).locator('.store-detail-preferred')).toHaveClass(/btnactive/);
     await typeAddress(page, '#/app/storeDetail/101');
+    // The detail of the other store slides in over this one: read it once it alone is on view.
+    await expect(
+      detail(page).locator('.punto-vendita .pv-address', { hasText: 'Via Roma 12' }),
+    ).toBeVisible();
+    await expect(shownScreen(page)).toHaveCount(1);
     await expect(detail(page).locator('.punto-vendita .pv-address')).toHaveText('Via Roma 12');
     await expect(detail(page).locator('.store-detail-preferred')).not.toHaveClass(/btnactive/);
   });

@@ -9,9 +9,12 @@ export async function reverseGeocoderDouble(page: Page): Promise<void> {
     const asked = new URL(route.request().url());
     const base = new URL(page.url());
     const answer = await route.fetch({ url: `${base.origin}/__geocode/reverse${asked.search}`, headers: {} });
+    // The answer is read at once: a fetched answer is disposed of when the page moves on meanwhile.
+    const body = await answer.body();
     await route.fulfill({
-      response: answer,
+      status: answer.status(),
       headers: { ...answer.headers(), 'access-control-allow-origin': '*' },
+      body,
     });
   });
 }
