@@ -188,7 +188,12 @@ async function main(): Promise<void> {
         }
       }
     }
-    const memory = await memoryRatio(browser, app);
+    // A walk that cannot go on (a screen left on view under the next one) is reported, not hidden:
+    // the cold-start figures still print.
+    const memory = await memoryRatio(browser, app).catch((err: unknown) => {
+      console.log(`Memory walk stopped: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+      return undefined;
+    });
 
     const med = (name: string, key: 'fast' | 'slow', f: 'ms' | 'bytes') =>
       median(results.get(name)![key].map((s) => s[f]));
@@ -212,10 +217,12 @@ async function main(): Promise<void> {
         kb,
       ),
     );
-    console.log(
-      `\nMemory (JS heap after garbage collection): ${mb(memory.first)} after the first screen, ` +
-        `${mb(memory.after)} after ${SCREEN_CHANGES} screen changes: ${(memory.after / memory.first).toFixed(2)} x`,
-    );
+    if (memory) {
+      console.log(
+        `\nMemory (JS heap after garbage collection): ${mb(memory.first)} after the first screen, ` +
+          `${mb(memory.after)} after ${SCREEN_CHANGES} screen changes: ${(memory.after / memory.first).toFixed(2)} x`,
+      );
+    }
   } finally {
     await browser.close();
     await appServer.close();
