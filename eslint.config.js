@@ -20,6 +20,8 @@ export default defineConfigWithVueTs(
     languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly' } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // "slot" on or in an Ionic element names a slot of the web component, not a Vue slot.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'], ignoreParents: ['/^ion-/'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -16,7 +16,9 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Comments are dropped in development too: a comment beside a screen's root element would make
+    // the screen a fragment there, which Ionic's router outlet cannot show or hide.
+    vue({ template: { compilerOptions: { comments: false } } }),
     ionicSplit(),
     shellPages(fileURLToPath(new URL('./builds', import.meta.url)), (appPort) => ({
       CONTESTS_DOUBLE: contestsDoubleOrigin(appPort),

@@ -13,6 +13,9 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 
+// The build measured is the one that ships: Vue's plugin compiles for production only when told.
+process.env.NODE_ENV = 'production';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SCREEN_CHANGES = 50;
