@@ -153,12 +153,16 @@ test.describe('overlays', () => {
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toContainText('In caricamento...');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    // The home slides away only now: the next screen comes once the store detail is alone on view.
+    await expect(shownScreen(page).locator('.store-detail')).toBeVisible();
+    await expect(shownScreen(page)).toHaveCount(1);
 
     // A popup: the back end refuses the login with a message of its own.
     await typeAddress(page, '#/app/login');
     const form = shownScreen(page).locator('.login-form');
     // The loading overlay holds the focus while it is on view: type once it has gone.
     await expect(form).toBeVisible();
+    await expect(shownScreen(page)).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await form.locator('.login-form-email input').fill(MARIO.email);
     await form.locator('.login-form-password input').fill('sbagliata');
@@ -171,6 +175,8 @@ test.describe('overlays', () => {
 
     // The side menu opens from the menu button of a screen without a way back.
     await typeAddress(page, '#/app/home/false');
+    await expect(shownScreen(page).locator('.home-screen')).toBeVisible();
+    await expect(shownScreen(page)).toHaveCount(1);
     await shownScreen(page).locator('.frame-menu-button').click();
     await expect
       .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen()))
