@@ -48,8 +48,14 @@ export async function launchedBefore(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('launchCount', '1'));
 }
 
-/** Moves to an address of the app as a typed address would. */
+/**
+ * Moves to an address of the app as a typed address would, once the screen before has ended its
+ * slide: a customer types on a screen that is alone on view.
+ */
 export async function typeAddress(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1,
+  );
   await page.evaluate((h) => {
     location.hash = h;
   }, hash);
