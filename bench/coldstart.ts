@@ -35,22 +35,45 @@ interface Target {
   prepare?: (page: Page) => Promise<void>;
 }
 
-/** Waits until the shown page of the router outlet (or the bare page) is fully opaque. */
+/** Whether the shown page of the router outlet (or the bare page) is on view and fully opaque. */
+function pageOnView(): boolean {
+  const shown = document.querySelector(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden), .bare-page',
+  ) as HTMLElement | null;
+  if (!shown || shown.classList.contains('ion-page-invisible')) return false;
+  const style = getComputedStyle(shown);
+  return style.opacity === '1' && style.visibility !== 'hidden' && shown.offsetHeight > 0;
+}
+
+/**
+ * Notes the moment the first page goes on view: checked on every change of the document, so the
+ * time is that of the change itself, before the frame that paints it, and not that of the next
+ * frame, which the work that follows the first view may push back.
+ */
+function watchFirstView(isOnView: () => boolean): void {
+  const seen = window as unknown as { __firstView?: number };
+  const observer = new MutationObserver(() => {
+    if (seen.__firstView === undefined && isOnView()) {
+      seen.__firstView = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Waits until the page is on view; gives the time it went on view, from the navigation. */
 async function firstVisible(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
-    () => {
-      const shown = document.querySelector(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden), .bare-page',
-      ) as HTMLElement | null;
-      if (!shown || shown.classList.contains('ion-page-invisible')) return false;
-      const style = getComputedStyle(shown);
-      if (style.opacity !== '1' || style.visibility === 'hidden' || shown.offsetHeight === 0) return false;
-      return performance.now();
-    },
+    () => (window as unknown as { __firstView?: number }).__firstView ?? false,
     undefined,
     { polling: 'raf', timeout: 30_000 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** Waits until the shown page of the router outlet is on view again, after a change of screen. */
+async function onView(page: Page): Promise<void> {
+  await page.waitForFunction(pageOnView, undefined, { polling: 'raf', timeout: 30_000 });
 }
 
 function gzipOf(dist: string, url: string, cache: Map<string, number>): number {
@@ -87,6 +110,7 @@ async function coldStart(browser: Browser, target: Target, throttle: number, siz
     await target.prepare?.(page);
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.addInitScript({ content: `(${watchFirstView.toString()})(${pageOnView.toString()});` });
     await page.goto(target.url, { waitUntil: 'commit' });
     const ms = await firstVisible(page);
     const urls = await scriptsBefore(page, ms);
@@ -118,7 +142,7 @@ async function memoryRatio(browser: Browser, target: Target): Promise<{ first: n
       const hash = WALK[i % WALK.length];
       await page.evaluate((h) => (window.location.hash = h), hash);
       await page.waitForFunction((h) => window.location.hash === h, hash);
-      await firstVisible(page);
+      await onView(page);
       // Let the leaving page's transition end and Ionic drop what it drops.
       await page.waitForFunction(
         () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
