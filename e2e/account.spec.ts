@@ -88,6 +88,9 @@ test("the login form's links keep the way back to the login page", async ({ page
   void backend;
   await openApp(page);
   await fromMenu(page, 'ACCEDI');
+  await expect(page).toHaveURL(/#\/app\/login$/);
+  await settled(page);
+  await expect(shownScreen(page).locator('ion-title')).toHaveText('Il tuo profilo');
   for (const { button, address } of [
     { button: 'Recupera password', address: /#\/app\/recuperapassword$/ },
     { button: 'Sei nuovo? Registrati ora.', address: /#\/app\/registrazioneUtente$/ },
@@ -109,6 +112,10 @@ test.describe('login refusals', () => {
     void backend;
     await openApp(page);
     await fromMenu(page, 'ACCEDI');
+    // The guest's home has a login form of its own: type once the login screen has replaced it.
+    await expect(page).toHaveURL(/#\/app\/login$/);
+    await settled(page);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Il tuo profilo');
     const form = await fillLogin(page, { email: MARIO.email, password: 'sbagliata' });
     await form.locator('.login-form-submit').click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Attenzione');

@@ -49,6 +49,10 @@ function requestsUnderWay(page: Page): () => string[] {
   return () => [...open].map((r) => r.url());
 }
 
+/** Resolves in the page after the next two frames and the task that follows them. */
+const nextFrameAndTask = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+
 /** Waits until a screen change has ended: one page on view, fully shown, no loading overlay. */
 const settled = (page: Page, before: string) =>
   page.waitForFunction(
@@ -95,7 +99,18 @@ async function walk(page: Page): Promise<string[]> {
     // a popup it opened is read with it, then closed as a tap beside it would, and the screen
     // under it is read on its own.
     const read = async () => {
-      await expect.poll(underWay, { message: `requests of ${name}`, timeout: 15_000 }).toEqual([]);
+      // Quiet for a frame and the task after it too: a screen may send its requests (and show the
+      // loading overlay) once its first frame is painted.
+      await expect
+        .poll(
+          async () => {
+            if (underWay().length > 0) return false;
+            await page.evaluate(nextFrameAndTask);
+            return underWay().length === 0;
+          },
+          { message: `requests of ${name}`, timeout: 15_000 },
+        )
+        .toBe(true);
       await settled(page, '');
       findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
     };

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test, type Traffic } from './support/fixtures';
+import { expect, shownScreen, test, type Traffic } from './support/fixtures';
 import { launchedBefore, typeAddress } from './support/shell-device';
 
 const MAINTENANCE_TEXT = 'stiamo aggiornando i nostri sistemi';
@@ -12,6 +12,7 @@ async function startOnHome(page: Page): Promise<void> {
   await launchedBefore(page);
   await page.goto('/index.html');
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
+  await expect(shownScreen(page).locator('.home-screen')).toBeVisible();
 }
 
 /** Waits for the next request to an endpoint after `action`. */
@@ -167,6 +168,7 @@ test.describe('records loaded before a screen shows', () => {
     await startOnHome(page);
     await typeAddress(page, '#/app/under-maintanance');
     await expect(page.getByText(MAINTENANCE_TEXT)).toBeVisible();
+    await expect(shownScreen(page)).toHaveCount(1);
     const screensBefore = await page.locator('.ion-page').count();
 
     await backend.fault({ endpoint: 'GetStore', customException: 'Punto vendita non trovato' });

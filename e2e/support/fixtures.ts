@@ -65,9 +65,13 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups
   },
 });
 
-/** The screen on view: the page Ionic shows in the router outlet. */
+/**
+ * The screen on view: the page Ionic shows in the router outlet. A page that is still entering
+ * stays transparent ("ion-page-invisible") until its slide starts: nobody can read or type on it
+ * yet, and a screen rebuilt on its entry would drop what was typed there.
+ */
 export function shownScreen(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
 }
 
 export { expect };
