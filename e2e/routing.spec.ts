@@ -168,17 +168,20 @@ test.describe('records loaded before a screen shows', () => {
     await startOnHome(page);
     await typeAddress(page, '#/app/under-maintanance');
     await expect(page.getByText(MAINTENANCE_TEXT)).toBeVisible();
-    await expect(shownScreen(page)).toHaveCount(1);
-    const screensBefore = await page.locator('.ion-page').count();
 
     await backend.fault({ endpoint: 'GetStore', customException: 'Punto vendita non trovato' });
     const answer = page.waitForResponse((r) => pathOf(r.request()) === '/___/GetStore/101');
     await typeAddress(page, '#/app/storeDetail/101');
     expect((await answer).status()).toBe(500);
 
+    // The cancelled change gives the typed address back.
+    await expect(page).toHaveURL(/#\/app\/under-maintanance$/);
     await expect(page.getByText(MAINTENANCE_TEXT)).toBeVisible();
     await expect(page.getByText('Attenzione')).toHaveCount(0);
-    expect(await page.locator('.ion-page').count()).toBe(screensBefore);
+    // The store detail never went up: the maintenance screen is the one on view, alone.
+    await expect(page.locator('ion-router-outlet .store-detail')).toHaveCount(0);
+    await expect(shownScreen(page)).toHaveCount(1);
+    await expect(shownScreen(page)).toContainText(MAINTENANCE_TEXT);
   });
 
   test("a failure that is not the screen's own opens the error screen", async ({ page, backend }) => {
