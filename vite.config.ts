@@ -16,8 +16,8 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js
 
 export default defineConfig({
   plugins: [
-    // Comments are dropped in development too: a comment beside a screen's root element would make
-    // the screen a fragment there, which Ionic's router outlet cannot show or hide.
+    // Comments are dropped in every build: one beside a screen's root element makes the screen a
+    // fragment wherever comments are kept, and Ionic's router outlet may then fail to hide it.
     vue({ template: { compilerOptions: { comments: false } } }),
     ionicSplit(),
     shellPages(fileURLToPath(new URL('./builds', import.meta.url)), (appPort) => ({
