@@ -73,6 +73,11 @@ export function createPdvChooser(options: PdvChooserOptions) {
   });
   let view: ChooserView | undefined;
   let dismissWaiters: (() => void)[] = [];
+  // The modal reports the end of a closing once its slide is over. An opening asked after the
+  // close, before that report, is already queued behind the closing: the late report must not
+  // take it back.
+  let closing = false;
+  let reopened = false;
   // One page request at a time; a list started again (province, "Indietro") drops a late answer.
   let inFlight: Promise<void> | undefined;
   let generation = 0;
@@ -133,6 +138,7 @@ export function createPdvChooser(options: PdvChooserOptions) {
   }
 
   function modalshow(): void {
+    if (!state.open && closing) reopened = true;
     state.open = true;
     if (state.prov !== undefined) {
       void loadMore();
@@ -145,12 +151,16 @@ export function createPdvChooser(options: PdvChooserOptions) {
     if (!state.open) return Promise.resolve();
     state.open = false;
     if (!view) return Promise.resolve();
+    closing = true;
+    reopened = false;
     return new Promise((done) => dismissWaiters.push(done));
   }
 
   /** The view reports that the modal is off view (closed by any means). */
   function dismissed(): void {
-    state.open = false;
+    if (!reopened) state.open = false;
+    closing = false;
+    reopened = false;
     const waiting = dismissWaiters;
     dismissWaiters = [];
     waiting.forEach((done) => done());
@@ -206,7 +216,10 @@ export function createPdvChooser(options: PdvChooserOptions) {
     /** The view attaches itself while it exists. */
     attachView(v: ChooserView | undefined): void {
       view = v;
-      if (!v) dismissed();
+      if (!v) {
+        reopened = false;
+        dismissed();
+      }
     },
   };
   return chooser;
