@@ -375,22 +375,18 @@ test.describe('preferred-store chooser', () => {
       await openFromHome(page, '#/app/registrazioneUtente');
       const screen = shownScreen(page);
       await expect(screen.getByText('Seleziona punto vendita')).toBeVisible();
-      const opener = await screen.locator('ion-card.account-store').elementHandle();
       // The close lands as soon as the chooser's content exists, before its slide has begun;
       // the reopening follows while that closing is still queued.
-      await page.evaluate(
-        (card) => {
-          new MutationObserver((_, watch) => {
-            const close = document.querySelector<HTMLElement>('ion-modal.modal-pdv .modal-pdv-close');
-            if (!close) return;
-            watch.disconnect();
-            close.click();
-            setTimeout(() => card.click());
-          }).observe(document.body, { childList: true, subtree: true });
-          card.click();
-        },
-        opener as unknown as HTMLElement,
-      );
+      await screen.locator('ion-card.account-store').evaluate((card: HTMLElement) => {
+        new MutationObserver((_, watch) => {
+          const close = document.querySelector<HTMLElement>('ion-modal.modal-pdv .modal-pdv-close');
+          if (!close) return;
+          watch.disconnect();
+          close.click();
+          setTimeout(() => card.click());
+        }).observe(document.body, { childList: true, subtree: true });
+        card.click();
+      });
       const modal = chooserModal(page);
       await expect(modal.locator('.modal-pdv-store')).toHaveCount(20);
       await modal.locator('.modal-pdv-close').click();
