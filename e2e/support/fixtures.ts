@@ -62,6 +62,10 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups
     // No outside host is reachable here: the map provider's script fails at once.
     await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (route) => route.abort());
     await use(page);
+    // A request still being answered by a test's handler when the test ends (a position lookup,
+    // say) loses its answer as the page closes; that handler's failure says nothing of the test.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
