@@ -195,20 +195,16 @@ describe('closing and picking', () => {
     expect(ids(chooser.state.items)).toEqual([1]);
   });
 
-  it('an opening asked while the closing is still under way stays open after the late report', async () => {
-    const { chooser, stores, pages } = setup();
+  it('stays open when the closing it reports has an opening queued behind it', async () => {
+    const { chooser, stores } = setup();
     chooser.setRegion();
     chooser.modalshow();
     const hidden = chooser.hide();
     chooser.modalshow();
-    chooser.modalshow();
-    chooser.dismissed();
+    chooser.dismissed(true);
     expect((await outcome(hidden)).state).toBe('resolved');
     expect(chooser.state.open).toBe(true);
     expect(stores.get).toHaveBeenCalledTimes(1);
-    pages[0].resolve(page([1]));
-    await outcome(pages[0].promise);
-    // A closing by the modal itself (back button, backdrop) is reported as such.
     chooser.dismissed();
     expect(chooser.state.open).toBe(false);
   });

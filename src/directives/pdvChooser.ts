@@ -73,11 +73,6 @@ export function createPdvChooser(options: PdvChooserOptions) {
   });
   let view: ChooserView | undefined;
   let dismissWaiters: (() => void)[] = [];
-  // The modal reports the end of a closing once its slide is over. An opening asked after the
-  // close, before that report, is already queued behind the closing: the late report must not
-  // take it back.
-  let closing = false;
-  let reopened = false;
   // One page request at a time; a list started again (province, "Indietro") drops a late answer.
   let inFlight: Promise<void> | undefined;
   let generation = 0;
@@ -138,7 +133,6 @@ export function createPdvChooser(options: PdvChooserOptions) {
   }
 
   function modalshow(): void {
-    if (!state.open && closing) reopened = true;
     state.open = true;
     if (state.prov !== undefined) {
       void loadMore();
@@ -151,16 +145,15 @@ export function createPdvChooser(options: PdvChooserOptions) {
     if (!state.open) return Promise.resolve();
     state.open = false;
     if (!view) return Promise.resolve();
-    closing = true;
-    reopened = false;
     return new Promise((done) => dismissWaiters.push(done));
   }
 
-  /** The view reports that the modal is off view (closed by any means). */
-  function dismissed(): void {
-    if (!reopened) state.open = false;
-    closing = false;
-    reopened = false;
+  /**
+   * The view reports that the modal is off view (closed by any means); `reopening` when an
+   * opening asked meanwhile is queued behind that closing, so the chooser stays open.
+   */
+  function dismissed(reopening = false): void {
+    if (!reopening) state.open = false;
     const waiting = dismissWaiters;
     dismissWaiters = [];
     waiting.forEach((done) => done());
@@ -216,10 +209,7 @@ export function createPdvChooser(options: PdvChooserOptions) {
     /** The view attaches itself while it exists. */
     attachView(v: ChooserView | undefined): void {
       view = v;
-      if (!v) {
-        reopened = false;
-        dismissed();
-      }
+      if (!v) dismissed();
     },
   };
   return chooser;
