@@ -54,7 +54,7 @@ const nextFrameAndTask = () =>
   new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
 
 /** Waits until a screen change has ended: one page on view, fully shown, no loading overlay. */
-const settled = (page: Page, before: string) =>
+const settled = (page: Page, before: string, timeout = 4000) =>
   page.waitForFunction(
     (previous) => {
       const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -69,7 +69,7 @@ const settled = (page: Page, before: string) =>
       );
     },
     before,
-    { timeout: 4000 },
+    { timeout },
   );
 
 /**
@@ -79,6 +79,9 @@ const settled = (page: Page, before: string) =>
 async function walk(page: Page): Promise<string[]> {
   const underWay = requestsUnderWay(page);
   const findings: string[] = [];
+  // The walk starts from the home once it has shown what it loads first: a screen typed while the
+  // home's loading overlay is up would count as not opened.
+  await settled(page, '', 15_000);
   for (const { name, hash } of everyScreen()) {
     // Marks the page on view, so that the wait below sees the screen change.
     await page.evaluate((mark) => {
