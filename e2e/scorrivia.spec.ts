@@ -13,6 +13,15 @@ const BISCUITS = '8009876543210';
 
 const screen = shownScreen;
 
+/**
+ * The automatic till's screen once it is alone on view: while it slides in over the summary both
+ * pages are shown, each with its own back button.
+ */
+async function tillScreenAlone(page: Page): Promise<void> {
+  await expect(screen(page).getByText('Avvicinati ad una cassa automatica')).toBeVisible();
+  await expect(screen(page)).toHaveCount(1);
+}
+
 /** Chooses what the dev back end's self-scan answers next. */
 async function script(page: Page, data: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__dev/scorrivia', { data })).ok()).toBe(true);
@@ -451,7 +460,7 @@ test.describe('summary', () => {
     await expect(s.getByRole('button', { name: /Paga direttamente dall'app/ })).toBeDisabled();
     await s.getByRole('button', { name: /Paga alla cassa automatica/ }).click();
     await expect(page).toHaveURL(/#\/app\/cassafisica\/$/);
-    await expect(screen(page)).toHaveCount(1);
+    await tillScreenAlone(page);
     await expect(screen(page).locator('.frame-back-button')).toBeVisible();
   });
 });
@@ -670,6 +679,7 @@ test.describe('spot check, hand-off error and automatic till', () => {
       .getByRole('button', { name: /Paga alla cassa automatica/ })
       .click();
     await expect(page).toHaveURL(/#\/app\/cassafisica\/$/);
+    await tillScreenAlone(page);
     await screen(page).locator('.frame-back-button').click();
     await expect(page).toHaveURL(/#\/app\/cassavirtualeko\/\/false$/);
     await expect(screen(page).getByRole('button', { name: "Riprova il trasferimento dall'app" })).toHaveCount(
