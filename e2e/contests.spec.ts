@@ -312,3 +312,24 @@ test.describe('a contest', () => {
     await expect(page.locator('iframe.contest-frame')).toHaveCount(0);
   });
 });
+
+test.describe('what the provider cannot do to the app', () => {
+  test("a tap in the contest's page cannot send the app's window elsewhere", async ({ page }) => {
+    await openApp(page, SHELL);
+    await openList(page);
+    await openContest(page, "Vinci l'estate", 'estate');
+    await expect(frame(page)).toBeVisible();
+    const left: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) left.push(r.url());
+    });
+    await inFrame(page).locator('#leave').click();
+    await expect(inFrame(page).locator('#leave-result')).not.toBeEmpty();
+    await expect(page).toHaveURL(/#\/app\/contests\/estate$/);
+    // The app still answers: its back button takes the customer to the list.
+    await screen(page).locator('.contest-back').click();
+    await expect(page).toHaveURL(/#\/app\/contests$/);
+    await expect(screen(page).locator('.contest-card')).toHaveCount(4);
+    expect(left).toEqual([]);
+  });
+});
