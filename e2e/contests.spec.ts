@@ -402,4 +402,34 @@ test.describe('what the provider cannot do to the app', () => {
       })
       .toEqual({ width: 111, height: 33 });
   });
+
+  test('feeds that hold broken entries still show their contests on the home and on the list', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const broken = [null, 5, { title: 'Senza id', from_date: '2020-01-01T00:00:00Z' }, 'nessuno'];
+    await control(request, {
+      all: ['estate', ...broken, 'primavera'],
+      active: [...broken, 'estate', 'natale'],
+    });
+    await openApp(page, SHELL);
+    const slider = shownScreen(page).locator('.home-contests');
+    await expect(slider.locator('.contests-slide img')).toHaveCount(2);
+    expect(
+      await slider
+        .locator('.contests-slide img')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt'))),
+    ).toEqual(["Vinci l'estate", 'Natale Verdano']);
+    await openList(page);
+    await expect
+      .poll(() => cardTexts(page))
+      .toEqual([
+        "Vinci l'estate | In corso fino al 31/12/2099 | Partecipa",
+        '# Prossimi concorsi',
+        'Primavera in fiore | Dal 01/01/2098 | -',
+      ]);
+    expect(errors).toEqual([]);
+  });
 });
