@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, shownScreen, test } from './support/fixtures';
 import { asUser, MARIO, openApp } from './support/frame';
 
@@ -17,6 +17,26 @@ const spinner = (page: Page) => screen(page).locator('.contest-loading');
 const bar = (page: Page) => screen(page).locator('.contest-bar');
 const errorBlock = (page: Page) => screen(page).locator('.contests-error');
 const links = (page: Page) => screen(page).locator('.contest-menu');
+
+/** Whether a tap at the centre of the element lands on it, not on something laid over it. */
+const onTop = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+/** A style that would cover the whole window, in front of everything. */
+const COVER = [
+  'position: fixed',
+  'z-index: 2147483647',
+  'top: 0',
+  'left: 0',
+  'width: 100vw',
+  'height: 100vh',
+  'transform: scale(3)',
+  'background: rgb(255, 0, 0)',
+].join('; ');
 
 async function control(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
   expect((await request.post(`${DOUBLE}/__dev/contests`, { data })).ok()).toBe(true);
@@ -310,5 +330,106 @@ test.describe('a contest', () => {
     await expect(page).toHaveURL(/#\/app\/contests$/);
     await expect(screen(page).locator('.contest-card')).toHaveCount(4);
     await expect(page.locator('iframe.contest-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('what the provider cannot do to the app', () => {
+  test("a tap in the contest's page cannot send the app's window elsewhere", async ({ page }) => {
+    await openApp(page, SHELL);
+    await openList(page);
+    await openContest(page, "Vinci l'estate", 'estate');
+    await expect(frame(page)).toBeVisible();
+    const left: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) left.push(r.url());
+    });
+    await inFrame(page).locator('#leave').click();
+    await expect(inFrame(page).locator('#leave-result')).not.toBeEmpty();
+    await expect(page).toHaveURL(/#\/app\/contests\/estate$/);
+    // The app still answers: its back button takes the customer to the list.
+    await screen(page).locator('.contest-back').click();
+    await expect(page).toHaveURL(/#\/app\/contests$/);
+    await expect(screen(page).locator('.contest-card')).toHaveCount(4);
+    expect(left).toEqual([]);
+  });
+
+  test("the provider's styles cover neither the list, nor the contest's buttons, nor its frame", async ({
+    page,
+    request,
+  }) => {
+    await control(request, {
+      topBox: { cta: 'Gioca', box_css: COVER },
+      theme: { header_css: COVER, logo_css: COVER, menu_css: COVER },
+    });
+    await openApp(page, SHELL);
+    await openList(page);
+    await expect.poll(() => onTop(screen(page).locator('.frame-menu-button'))).toBe(true);
+    const cta = screen(page).locator('.contest-card', { hasText: "Vinci l'estate" }).locator('.contest-cta');
+    await cta.scrollIntoViewIfNeeded();
+    await expect.poll(() => onTop(cta)).toBe(true);
+    await cta.click();
+    await expect(page).toHaveURL(/#\/app\/contests\/estate$/);
+    await expect(frame(page)).toBeVisible();
+    await expect.poll(() => onTop(frame(page))).toBe(true);
+    await expect.poll(() => onTop(screen(page).locator('.contest-menu-button'))).toBe(true);
+    await expect.poll(() => onTop(screen(page).locator('.contest-back'))).toBe(true);
+    await screen(page).getByRole('button', { name: 'Menu del concorso' }).click();
+    await expect(links(page).getByRole('button', { name: 'Regolamento' })).toBeVisible();
+    await screen(page)
+      .locator('.contest-menu-backdrop')
+      .click({ position: { x: 350, y: 300 } });
+    await expect(links(page)).not.toHaveClass(/open/);
+    await expect.poll(() => onTop(frame(page))).toBe(true);
+    await screen(page).locator('.contest-back').click();
+    await expect(page).toHaveURL(/#\/app\/contests$/);
+  });
+
+  test("the contest's logo takes the size the provider gives it", async ({ page, request }) => {
+    await control(request, {
+      theme: {
+        logo_css: `background-image: url(${DOUBLE}/img/logo.svg); background-size: contain; width: 111px; height: 33px`,
+      },
+    });
+    await openApp(page, SHELL);
+    await openList(page);
+    await openContest(page, "Vinci l'estate", 'estate');
+    const logo = screen(page).locator('.contest-logo');
+    await expect(logo).toHaveCSS('background-image', `url("${DOUBLE}/img/logo.svg")`);
+    await expect
+      .poll(async () => {
+        const box = await logo.boundingBox();
+        return box && { width: box.width, height: box.height };
+      })
+      .toEqual({ width: 111, height: 33 });
+  });
+
+  test('feeds that hold broken entries still show their contests on the home and on the list', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const broken = [null, 5, { title: 'Senza id', from_date: '2020-01-01T00:00:00Z' }, 'nessuno'];
+    await control(request, {
+      all: ['estate', ...broken, 'primavera'],
+      active: [...broken, 'estate', 'natale'],
+    });
+    await openApp(page, SHELL);
+    const slider = shownScreen(page).locator('.home-contests');
+    await expect(slider.locator('.contests-slide img')).toHaveCount(2);
+    expect(
+      await slider
+        .locator('.contests-slide img')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt'))),
+    ).toEqual(["Vinci l'estate", 'Natale Verdano']);
+    await openList(page);
+    await expect
+      .poll(() => cardTexts(page))
+      .toEqual([
+        "Vinci l'estate | In corso fino al 31/12/2099 | Partecipa",
+        '# Prossimi concorsi',
+        'Primavera in fiore | Dal 01/01/2098 | -',
+      ]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The contests of the double's feeds: two running, one coming and one ended, with a links menu
 // that holds an inside page, a protected page and an outside address.
 
-export type Feed = { top_box?: Record<string, unknown>; contests?: Record<string, unknown>[] };
+export type Feed = { top_box?: Record<string, unknown>; contests?: unknown[] };
 
 const RUNNING = { from_date: '2020-01-01T00:00:00+01:00', to_date: '2099-12-31T23:59:59+01:00' };
 

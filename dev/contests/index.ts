@@ -1,7 +1,7 @@
 // A double of the outside contests provider, on an origin of its own: the app's port + 1, so that
 // the app treats it as another site and parallel runs on other ports never meet. It serves both
-// feeds, a contest page that posts each of the provider's markers to the app and shows the size
-// messages it receives, a page of yet another origin ("localhost" in place of the loopback
+// feeds, a contest page that posts each of the provider's markers to the app, shows the size
+// messages it receives and has a button that tries to navigate the app's window, a page of yet another origin ("localhost" in place of the loopback
 // address) that posts the same texts, and a control API under /__dev/ for the tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
@@ -12,7 +12,8 @@ export const CONTESTS_HOST = '127.0.0.1';
 /** The double's origin for an app served on `appPort`. */
 export const contestsDoubleOrigin = (appPort: number): string => `http://${CONTESTS_HOST}:${appPort + 1}`;
 
-type Entry = string | Record<string, unknown>;
+/** A fixture id (one that names no fixture stands for nothing: null), a record, or anything else as it is. */
+type Entry = string | Record<string, unknown> | null | number;
 
 export interface ContestsControl {
   /** The all-contests feed's contests (fixture ids or records); null: a feed without `contests`. */
@@ -25,6 +26,8 @@ export interface ContestsControl {
   status?: { all?: number; active?: number };
   /** Whether the contest page posts "ready://" once it has loaded. */
   autoReady?: boolean;
+  /** Declarations laid over the theme of every fixture contest. */
+  theme?: Record<string, unknown>;
 }
 
 const DEFAULTS: { all: Entry[]; active: Entry[]; autoReady: boolean } = {
@@ -40,8 +43,15 @@ export function createContestsDouble(origin: string) {
   const fixtures = fixtureContests(origin);
   let control: ContestsControl = {};
 
+  const fixture = (id: string) => {
+    const contest = fixtures[id];
+    if (!contest) return null;
+    return control.theme
+      ? { ...contest, theme: { ...(contest.theme as object), ...control.theme } }
+      : contest;
+  };
   const resolveList = (list: Entry[] | null | undefined, fallback: Entry[]) =>
-    list === null ? undefined : (list ?? fallback).map((e) => (typeof e === 'string' ? fixtures[e] : e));
+    list === null ? undefined : (list ?? fallback).map((e) => (typeof e === 'string' ? fixture(e) : e));
 
   function feed(which: 'all' | 'active'): Feed {
     const out: Feed = {};
@@ -73,6 +83,7 @@ export function createContestsDouble(origin: string) {
 <button type="button" data-text="register:// ready://">register:// ready://</button></div>
 <p><label>Testo <input id="text"></label> <button type="button" id="send">Invia</button></p>
 <p><button type="button" id="intruder">Invia da un altro sito</button></p>
+<p><button type="button" id="leave">Porta l'app altrove</button> <span id="leave-result"></span></p>
 <p>Dimensioni: <span id="width"></span> <span id="height"></span> da <span id="size-origin"></span></p>
 <script>
 const post = (text) => parent.postMessage(text, '*');
@@ -82,6 +93,16 @@ document.getElementById('intruder').addEventListener('click', () => {
   const f = document.createElement('iframe');
   f.src = ${scriptJson(intruder)} + '/intruder?text=' + encodeURIComponent(document.getElementById('text').value);
   document.body.appendChild(f);
+});
+// A page that takes the app's whole window away, as a hostile or broken provider's page could.
+document.getElementById('leave').addEventListener('click', () => {
+  const result = document.getElementById('leave-result');
+  try {
+    top.location.href = ${scriptJson(`${origin}/fuori/`)};
+    result.textContent = 'tentato';
+  } catch (err) {
+    result.textContent = 'rifiutato: ' + err.name;
+  }
 });
 addEventListener('message', (e) => {
   if (typeof e.data !== 'string') return;

@@ -5,7 +5,7 @@ import { navigate } from '@/components/navigator';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { ApiFailure } from '@/lib/nimbra/resource';
-import { contestsService } from './contestsService';
+import { contestsFeedOf, contestsService } from './contestsService';
 
 vi.mock('@/components/resources/login', () => ({ Login: { getUserInfo: vi.fn() } }));
 vi.mock('@/components/navigator', () => ({ navigate: vi.fn(async () => {}) }));
@@ -134,9 +134,56 @@ describe('the feeds and the current contest', () => {
     await expect(contestsService.retrieveContests()).resolves.toEqual({});
   });
 
+  it('leaves out the entries of a list that are no contest, and keeps the others in order', async () => {
+    window.appSettings = { contestsFeedUrl: 'https://concorsi.example/feeds/' };
+    vi.mocked(http.get).mockResolvedValue({
+      data: { contests: [{ id: 'a' }, null, 'nessuno', { title: 'Senza id' }, { id: 7 }] },
+    });
+    await expect(contestsService.retrieveActiveContests()).resolves.toEqual({
+      contests: [{ id: 'a' }, { id: 7 }],
+    });
+  });
+
   it('keeps the contest chosen last', () => {
     expect(contestsService.getCurrentContest()).toEqual({});
     contestsService.setCurrentContest({ id: 'estate' });
     expect(contestsService.getCurrentContest()).toEqual({ id: 'estate' });
+  });
+});
+
+describe('a feed as the app reads it', () => {
+  const estate = { id: 'estate', title: "Vinci l'estate", theme: { cover_image: 'https://p.example/e.png' } };
+
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['a bare id that names no contest', 'nessuno'],
+    ['a list', [estate]],
+    ['a record without an id', { title: 'Senza id' }],
+    ['a record with an empty id', { id: '', title: 'Vuoto' }],
+    ['a record with an id that is no text or number', { id: { v: 1 }, title: 'Strano' }],
+  ])('leaves out an entry that is %s and keeps the contests around it', (_what, entry) => {
+    expect(contestsFeedOf({ contests: [estate, entry, { id: 3 }] }).contests).toEqual([estate, { id: 3 }]);
+  });
+
+  it("keeps only the records of a contest's links", () => {
+    const link = { title: 'Regolamento', url: 'regolamento/' };
+    expect(contestsFeedOf({ contests: [{ id: 'a', links: [null, link, 'x', 4] }] }).contests).toEqual([
+      { id: 'a', links: [link] },
+    ]);
+  });
+
+  it.each([
+    ['no record', '<html>', {}],
+    ['a list', [estate], {}],
+    ['no contests list', { contests: 'estate' }, {}],
+    ['a top box that is no record', { top_box: 'box', contests: [] }, { contests: [] }],
+    [
+      'a top box and fields of its own',
+      { top_box: { cta: 'Gioca' }, extra: 1 },
+      { top_box: { cta: 'Gioca' } },
+    ],
+  ])('reads a feed with %s', (_what, data, feed) => {
+    expect(contestsFeedOf(data)).toEqual(feed);
   });
 });

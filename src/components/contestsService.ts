@@ -73,11 +73,37 @@ function feedAddress(name: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${name}`;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const hasId = (entry: Record<string, unknown>) =>
+  (typeof entry.id === 'string' && entry.id !== '') ||
+  (typeof entry.id === 'number' && Number.isFinite(entry.id));
+
+/** A contest of a feed: a record with an id; of its links, only the records. */
+function contestOf(entry: unknown): Contest | undefined {
+  if (!isRecord(entry) || !hasId(entry)) return undefined;
+  const { links, ...contest } = entry;
+  return Array.isArray(links) ? { ...contest, links: links.filter(isRecord) } : contest;
+}
+
+/**
+ * A feed as the app reads it. An entry of its lists that is no contest (null, a bare id, a record
+ * without an id) is left out, so that the other contests still show.
+ */
+export function contestsFeedOf(data: unknown): ContestsFeed {
+  if (!isRecord(data)) return {};
+  const feed: ContestsFeed = {};
+  if (isRecord(data.top_box)) feed.top_box = data.top_box;
+  if (Array.isArray(data.contests))
+    feed.contests = data.contests.map(contestOf).filter((c): c is Contest => c !== undefined);
+  return feed;
+}
+
 /** One of the provider's feeds; a failure reaches the caller alone, never the error screen. */
 async function retrieve(name: string): Promise<ContestsFeed> {
   const answer = await http.get<unknown>(feedAddress(name), { nimbraQuiet: true });
-  const feed = answer.data;
-  return feed !== null && typeof feed === 'object' && !Array.isArray(feed) ? (feed as ContestsFeed) : {};
+  return contestsFeedOf(answer.data);
 }
 
 /** The contests login state: the provider's user id and the contests' own logged-in flag. */

@@ -42,6 +42,27 @@ describe("the provider's style declarations", () => {
     ],
     ['an escaped function is dropped', 'background: \\75 rl(https://tracker.example/p.gif)', ''],
     ['nothing gives nothing', undefined, ''],
+    [
+      'a position of its own is dropped, the rest stays',
+      'position: fixed; top: 0; width: 100vw; height: 100vh',
+      'top: 0; width: 100vw; height: 100vh',
+    ],
+    ['a stacking order is dropped', 'z-index: 2147483647 !important; color: red', 'color: red'],
+    ['an upper-case position is dropped', 'POSITION : absolute; color: red', 'color: red'],
+    ["taking the parent's every property is dropped", 'all: inherit; color: red', 'color: red'],
+    ['a comment hides no position', '/* logo */ position: fixed; color: red', 'color: red'],
+    ['a ";" inside a comment splits nothing', 'color: /* ; */ red', 'color:   red'],
+    [
+      'a quote inside a comment hides no position behind it',
+      'color: red /* " */; position: fixed; /* " */',
+      'color: red',
+    ],
+    ['an unclosed comment ends the declarations', 'color: red; /* position: fixed', 'color: red'],
+    [
+      'a quote broken by a line break ends there and voids its declaration, as in the browser',
+      'content: "a\n; position: fixed; color: red',
+      'color: red',
+    ],
   ])('%s', (_what, css, kept) => {
     expect(contestStyle(css, [PROVIDER])).toBe(kept);
   });

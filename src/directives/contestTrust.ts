@@ -30,25 +30,44 @@ export function originOf(address: string | null | undefined): string | undefined
   }
 }
 
-/** Splits declarations at the ";" that stand outside brackets and quotes. */
+/**
+ * Splits declarations at the ";" that stand outside brackets and quotes, as the browser reads them:
+ * comments are left out, and a line break ends a quote and makes its declaration void.
+ */
 function declarationsOf(text: string): string[] {
   const out: string[] = [];
   let depth = 0;
   let quote = '';
-  let start = 0;
+  let current = '';
+  let broken = false;
+  const end = () => {
+    if (!broken) out.push(current);
+    current = '';
+    broken = false;
+  };
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
     if (quote) {
       if (c === quote) quote = '';
+      else if (c === '\n' || c === '\r' || c === '\f') {
+        quote = '';
+        broken = true;
+      }
+    } else if (c === '/' && text[i + 1] === '*') {
+      const close = text.indexOf('*/', i + 2);
+      i = close < 0 ? text.length : close + 1;
+      current += ' ';
+      continue;
     } else if (c === '"' || c === "'") quote = c;
     else if (c === '(') depth += 1;
     else if (c === ')') depth = Math.max(0, depth - 1);
     else if (c === ';' && depth === 0) {
-      out.push(text.slice(start, i));
-      start = i + 1;
+      end();
+      continue;
     }
+    current += c;
   }
-  out.push(text.slice(start));
+  end();
   return out.map((d) => d.trim()).filter(Boolean);
 }
 
@@ -68,14 +87,24 @@ function addressesOf(declaration: string): string[] {
 }
 
 /**
+ * Properties the provider never sets: they would lift its element out of its place in the app's
+ * screen and lay it over the app's own controls ("all" would hand it its parent's).
+ */
+const APP_OWNED = new Set(['position', 'z-index', 'all']);
+
+const propertyOf = (declaration: string) => /^([-\w]+)\s*:/.exec(declaration)?.[1].toLowerCase();
+
+/**
  * The provider's style declarations for one element's inline style. A declaration that could
- * reach beyond the element ("}", "<"), hide a function behind an escape ("\") or fetch from
- * outside the provider's origins is dropped; the others stay as they were written.
+ * reach beyond the element ("}", "<"), hide a function behind an escape ("\"), fetch from
+ * outside the provider's origins or place the element over others is dropped; the others stay as
+ * they were written, less their comments.
  */
 export function contestStyle(text: string | null | undefined, origins: string[] = contestsOrigins()): string {
   if (typeof text !== 'string') return '';
   return declarationsOf(text)
     .filter((d) => !/[}<\\]/.test(d))
+    .filter((d) => !APP_OWNED.has(propertyOf(d) ?? ''))
     .filter((d) => addressesOf(d).every((a) => origins.includes(originOf(a) ?? '')))
     .join('; ');
 }
