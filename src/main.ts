@@ -8,9 +8,12 @@ import { go, isStateName } from './configuration/navigation';
 import { createAppRouter } from './configuration/router';
 import { run } from './configuration/run';
 import { deviceReadyEnv } from './configuration/startup';
+import { markFailedPictures } from './lib/failedPictures';
 import './theme/app.css';
 
 async function start(): Promise<void> {
+  // Before any screen: a picture that fails to load is hidden wherever it is (src/theme/app.css).
+  markFailedPictures();
   const env = await deviceReadyEnv();
   const router = createAppRouter();
   installNavigator((name, params, options) =>
