@@ -66,6 +66,15 @@ describe('shell pages of the builds', () => {
     expect(scripts.filter((a) => /\bsrc=/.test(a) && !/\b(defer|async)\b|type="module"/.test(a))).toEqual([]);
   });
 
+  it.each(builds.map((b) => [b.page, b]))(
+    '%s lets no form be sent and no markup move the base address',
+    (_page, build) => {
+      const csp = contentSecurityPolicy(build, envScript(build), false).split('; ');
+      expect(csp).toContain("form-action 'none'");
+      expect(csp).toContain("base-uri 'self'");
+    },
+  );
+
   it('titles the page of every build "myVerdano"', () => {
     const template = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
     for (const build of builds) {

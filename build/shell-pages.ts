@@ -82,6 +82,10 @@ export function contentSecurityPolicy(build: BuildSettings, inlineScript: string
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
     "object-src 'none'",
+    // The app submits no form of its own (its forms are handled in script), and markup of the
+    // back end can neither send one nor move the page's base address.
+    "form-action 'none'",
+    "base-uri 'self'",
   ].join('; ');
 }
 

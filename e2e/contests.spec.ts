@@ -170,6 +170,42 @@ test.describe('the contests list', () => {
   });
 });
 
+test.describe("the links of the provider's texts", () => {
+  test('a web page opens outside the app; any other link opens nothing', async ({ page, request }) => {
+    await control(request, {
+      topBox: { cta: `<a href="${DOUBLE}/fuori/" target="_self">Scopri</a> le regole` },
+      all: [
+        {
+          id: 'x',
+          title: 'Prova',
+          subtitle: '<a href="#/app/help1">Aiuto</a> <a href="javascript:window.__ran = 1">Script</a>',
+          from_date: '2020-01-01T00:00:00Z',
+          to_date: '2099-01-01T00:00:00Z',
+          cta_text: 'Partecipa',
+        },
+      ],
+    });
+    await openApp(page, SHELL);
+    await openList(page);
+    let opened = 0;
+    page.on('popup', () => opened++);
+    const subtitle = screen(page).locator('.contest-subtitle');
+    await subtitle.getByText('Aiuto').click();
+    await subtitle.getByText('Script').click();
+    await expect(page).toHaveURL(/#\/app\/contests$/);
+
+    const popup = page.waitForEvent('popup');
+    await screen(page).locator('.contests-top-title').getByRole('link', { name: 'Scopri' }).click();
+    const outside = await popup;
+    await expect.poll(() => outside.url()).toBe(`${DOUBLE}/fuori/`);
+    expect(opened).toBe(1);
+    await outside.close();
+    await page.bringToFront();
+    await expect(page).toHaveURL(/#\/app\/contests$/);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
 test.describe('a contest', () => {
   test('for a guest: the frame address, the ready page, the theme and the size messages to its origin', async ({
     page,

@@ -105,6 +105,37 @@ test.describe('the store detail', () => {
     await expect(shownScreen(page).locator('.detail-distance')).toHaveCount(0);
   });
 
+  test('a link in the services opens its page in a window of its own; the app stays on the store', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    const BOOKING = 'https://www.verdano.example/prenota';
+    await page
+      .context()
+      .route('https://www.verdano.example/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<title>Prenota</title>' }),
+      );
+    await page.route(/\/___\/GetStore\/103\?/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.Data.Store.Servizi = [
+        { Value: `Ritiro in negozio: <a href="${BOOKING}">prenota</a>` },
+        { Value: 'Ricariche <a href="#/app/help1">in cassa</a>' },
+      ];
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openByAddress(page, 103);
+    const d = detail(page);
+    await d.getByRole('tab', { name: 'Servizi del punto vendita' }).click();
+    await d.locator('.store-detail-services').getByText('in cassa').click();
+    await expect(page).toHaveURL(/#\/app\/storeDetail\/103$/);
+    const opening = page.waitForEvent('popup');
+    await d.locator('.store-detail-services').getByRole('link', { name: 'prenota' }).click();
+    expect((await opening).url()).toBe(BOOKING);
+    await expect(page).toHaveURL(/#\/app\/storeDetail\/103$/);
+  });
+
   test('directions from the distance button and from the static map', async ({ page, backend }) => {
     void backend;
     await openFromList(page, 'Corso Italia 3');

@@ -16,8 +16,20 @@ interface BridgeWindow {
 
 const w = window as unknown as BridgeWindow;
 
+/**
+ * Whether a value on `window` is something the native side put there: a record or a function.
+ * An element of the page whose id or name is the same word also shows on `window` (one element,
+ * a collection of them, a frame's window): that is no bridge.
+ */
+function isNative(value: unknown): boolean {
+  if (typeof value === 'function') return true;
+  return (
+    typeof value === 'object' && value !== null && Object.prototype.toString.call(value) === '[object Object]'
+  );
+}
+
 export function isDevice(): boolean {
-  return !!w.cordova;
+  return isNative(w.cordova);
 }
 
 let ready: Promise<void> | undefined;
@@ -31,20 +43,23 @@ export function whenDeviceReady(): Promise<void> {
 }
 
 export function deviceFacts(): DeviceFacts | undefined {
-  return w.device;
+  return isNative(w.device) ? w.device : undefined;
 }
 
 /** "android" on an Android device, "ios" otherwise (a browser run too). */
 export function platformName(): 'android' | 'ios' {
-  return isDevice() && w.device?.platform?.toLowerCase() === 'android' ? 'android' : 'ios';
+  return isDevice() && deviceFacts()?.platform?.toLowerCase() === 'android' ? 'android' : 'ios';
 }
 
-/** A plugin the native side exposes, by its path below `window` ("cordova.plugins.SecureStorage"). */
+/**
+ * A plugin the native side exposes, by its path below `window` ("cordova.plugins.SecureStorage");
+ * nothing when the path leads to no record or function of the native side.
+ */
 export function plugin<T>(path: string): T | undefined {
   let node: unknown = window;
   for (const key of path.split('.')) {
     if (node === null || node === undefined) return undefined;
     node = (node as Record<string, unknown>)[key];
   }
-  return (node ?? undefined) as T | undefined;
+  return isNative(node) ? (node as T) : undefined;
 }

@@ -3,7 +3,7 @@
 //   ref.addEventListener(type, cb) / ref.removeEventListener(type, cb)
 //     types "loadstart", "loadstop", "loaderror", "exit"; cb receives { type, url, code?, message? }
 //   ref.close()
-// A browser run opens a new window instead.
+// A browser run opens a new window instead, whose page cannot reach the app's window.
 import { plugin } from './bridge';
 
 export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -40,7 +40,14 @@ export function deviceInAppBrowser(): InAppBrowserPort {
   };
 }
 
-/** A new browser window; nothing when the browser refused to open it. */
+/**
+ * A new browser window; nothing when the browser refused to open it. The caller keeps its
+ * handle, while the page it loads gets none on the app's window (no `opener`, as "noopener"
+ * would do without handing back the window).
+ */
 export function openWindow(url: string, target: string, features: string): Window | undefined {
-  return window.open(url, target, features) ?? undefined;
+  const opened = window.open(url, target, features);
+  if (!opened) return undefined;
+  opened.opener = null;
+  return opened;
 }
