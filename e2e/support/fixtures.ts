@@ -36,6 +36,21 @@ export class Backend {
   }
 }
 
+/**
+ * Settings of the build that the page's shell sets, replaced by these (as a build of its own would
+ * set them), e.g. a short `requestTimeoutMs`.
+ */
+export async function withBuildSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((replaced) => {
+    let kept: Record<string, string> | undefined;
+    Object.defineProperty(window, 'appSettings', {
+      configurable: true,
+      get: () => kept,
+      set: (value: Record<string, string>) => (kept = { ...value, ...replaced }),
+    });
+  }, settings);
+}
+
 /** The uncaught errors of the page (exceptions and rejected promises nobody handled), as they come. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
