@@ -1,5 +1,5 @@
 import type { Connect, Plugin } from 'vite';
-import { createBackend, type Route } from './core.ts';
+import { createBackend, guard, type Route } from './core.ts';
 import { geocodeDouble } from './geocode.ts';
 import { bankRoutes, pictureDouble } from './routes/bank.ts';
 import { barcodePictures } from './routes/barcode.ts';
@@ -36,19 +36,23 @@ export const routes: Route[] = [
 /** Mounts the development back end into the dev server and the preview server. */
 export function devBackend(): Plugin {
   const backend = createBackend(routes);
+  // Each one answers its own failures: the server's error page would show the stack.
   const mount = (middlewares: Connect.Server): void => {
-    middlewares.use(menuControl(() => backend.state));
-    middlewares.use(homeControl(() => backend.state));
-    middlewares.use(promoControl(() => backend.state));
-    middlewares.use(scorriviaControl(() => backend.state));
-    middlewares.use(paymentControl(() => backend.state));
-    middlewares.use(storeControl(() => backend.state));
-    middlewares.use(pointsControl(() => backend.state));
-    middlewares.use(barcodePictures(() => backend.state));
-    middlewares.use(cmsApi(() => backend.state));
-    middlewares.use(backend.middleware);
-    middlewares.use(geocodeDouble);
-    middlewares.use(pictureDouble);
+    for (const middleware of [
+      menuControl(() => backend.state),
+      homeControl(() => backend.state),
+      promoControl(() => backend.state),
+      scorriviaControl(() => backend.state),
+      paymentControl(() => backend.state),
+      storeControl(() => backend.state),
+      pointsControl(() => backend.state),
+      barcodePictures(() => backend.state),
+      cmsApi(() => backend.state),
+      backend.middleware,
+      geocodeDouble,
+      pictureDouble,
+    ])
+      middlewares.use(guard(middleware));
   };
   return {
     name: 'verdano-dev-backend',
