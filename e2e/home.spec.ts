@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, shownScreen, test, type Backend } from './support/fixtures';
+import { expect, pageErrors, shownScreen, test, type Backend } from './support/fixtures';
 import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 
 const VARESE = { latitude: 45.8206, longitude: 8.8251 };
@@ -130,6 +130,30 @@ test.describe('the blocks of each kind of customer', () => {
       await expect(home(page).locator('.home-care')).toHaveCSS('background-color', 'rgb(247, 247, 247)');
       await expect(home(page)).toHaveCSS('--background', 'rgb(247, 247, 247)');
       await expect(shownScreen(page).locator('.home-bar-scorrivia')).toBeVisible();
+    });
+
+    test('a card holder whose balance is no number: the card without its points line', async ({
+      page,
+      backend,
+    }) => {
+      const errors = pageErrors(page);
+      await openAs(page, ANNA);
+      const user = home(page).locator('.home-user');
+      for (const [points, shown] of [
+        ['NaN', undefined],
+        [{ a: 1 }, undefined],
+        [[1250], undefined],
+        ['', undefined],
+        ['1.250', '1.250'],
+      ] as const) {
+        await backend.points(ANNA.email, points);
+        await page.reload();
+        await expect(user.locator('.home-user-hello')).toHaveText('CIAO Anna');
+        await expect(user.getByRole('button', { name: 'VISUALIZZA CARTA' })).toBeVisible();
+        if (shown === undefined) await expect(user.locator('.home-user-points')).toHaveCount(0);
+        else await expect(user.locator('.home-user-total')).toHaveText(shown);
+      }
+      expect(errors).toEqual([]);
     });
   });
 

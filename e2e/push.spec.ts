@@ -9,7 +9,7 @@ import {
   type FakePluginOptions,
   type PushMessage,
 } from './support/fake-plugins';
-import { expect, test } from './support/fixtures';
+import { expect, pageErrors, test } from './support/fixtures';
 
 const calls = async (page: Page, plugin: string, call: string) =>
   (await deviceLog(page)).filter((e) => e.plugin === plugin && e.call === call).map((e) => e.args);
@@ -28,12 +28,12 @@ async function open(page: Page) {
   await expect.poll(() => calls(page, 'push', 'register')).toHaveLength(1);
 }
 
-const foreground = (url: string | undefined, title?: string): PushMessage => ({
+const foreground = (url: unknown, title?: string): PushMessage => ({
   title,
   message: 'Nuovi coupon per te',
   additionalData: { url, foreground: true },
 });
-const background = (url: string | undefined): PushMessage => ({
+const background = (url: unknown): PushMessage => ({
   title: 'Offerte',
   message: 'Nuovi coupon per te',
   additionalData: { url, foreground: false },
@@ -127,6 +127,24 @@ test.describe('push messages on a device', () => {
     expect((await visitedAddresses(page)).filter((a) => a.includes('pushredirect'))).toEqual([
       '#/app/pushredirect/app.landing',
     ]);
+  });
+
+  test('a link that is not a text is no link: nothing fails and nothing moves', async ({ page }) => {
+    const errors = pageErrors(page);
+    for (const [i, url] of [42, { state: 'app.promo' }, ['app.promo']].entries()) {
+      await deliverPush(page, foreground(url, 'Offerte'));
+      await expect.poll(async () => (await calls(page, 'dialogs', 'confirm')).length).toBe(i + 1);
+      await answerConfirm(page, 1);
+      await deliverPush(page, background(url));
+    }
+    // A later message proves the earlier ones were handled, and moved nothing.
+    await deliverPush(page, background('app.landing'));
+    await expect(page).toHaveURL(/#\/app\/landing$/);
+    expect((await visitedAddresses(page)).filter((a) => a.includes('pushredirect'))).toEqual([
+      '#/app/pushredirect/app.landing',
+    ]);
+    expect(await calls(page, 'dialogs', 'confirm')).toHaveLength(3);
+    expect(errors).toEqual([]);
   });
 
   test('a link beginning with "app." in capitals is passed on as received', async ({ page }) => {

@@ -1,5 +1,9 @@
 import { installFakeDevice } from './support/device';
-import { expect, shownScreen, test } from './support/fixtures';
+import { expect, shownScreen, test, withBuildSettings } from './support/fixtures';
+import { openApp } from './support/frame';
+import { typeAddress } from './support/shell-device';
+
+const ERROR_TEXT = 'Si è verificato un problema in fase di collegamento, riprovare più tardi.';
 
 const json = (r: { postDataJSON(): unknown }) => r.postDataJSON() as Record<string, unknown>;
 
@@ -104,5 +108,26 @@ test.describe('back-end session at start-up', () => {
     const stored = await page.evaluate(() => localStorage.getItem('fakeSecure:nimbraUser'));
     expect(stored).toMatch(/^dev-/);
     expect(await page.evaluate(() => localStorage.getItem('nimbraUser'))).toBeNull();
+  });
+});
+
+test.describe('a request that gets no answer', () => {
+  test('is given up at the build’s time limit: the overlay goes and the error screen opens', async ({
+    page,
+    backend,
+  }) => {
+    // Short enough for a test, long enough for every other request of the run on a busy machine.
+    await withBuildSettings(page, { requestTimeoutMs: '4000' });
+    await openApp(page);
+    // The back end holds the store's answer far past the limit.
+    await backend.fault({ endpoint: 'GetStore', delayMs: 25_000, times: 1 });
+    await typeAddress(page, '#/app/storeDetail/101');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page).toHaveURL(/#\/app\/error$/, { timeout: 15_000 });
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Nothing is left covering the app: its retry leads home.
+    await page.getByRole('button', { name: 'Riprova' }).click();
+    await expect(page).toHaveURL(/#\/app\/home\/false$/);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, shownScreen, test } from './support/fixtures';
+import { expect, pageErrors, shownScreen, test } from './support/fixtures';
 import { openApp } from './support/frame';
 import { reverseGeocoderDouble } from './support/geocoder';
 import { typeAddress } from './support/shell-device';
@@ -134,6 +134,28 @@ test.describe('the store detail', () => {
     await d.locator('.store-detail-services').getByRole('link', { name: 'prenota' }).click();
     expect((await opening).url()).toBe(BOOKING);
     await expect(page).toHaveURL(/#\/app\/storeDetail\/103$/);
+  });
+
+  test('broken entries of its lists are left out: the sound ones show, and nothing fails', async ({
+    page,
+    backend,
+  }) => {
+    const errors = pageErrors(page);
+    await backend.storeDetail(101, {
+      Servizi: [null, { Value: '<b>Spesa online</b> con ritiro in negozio' }, 7, { Value: { a: 1 } }],
+      Aperture: [null, { Data: '2027-01-10', Orario: '9:00 - 13:00' }, 'domenica'],
+      Reparti: [{ Value: 'Macelleria' }, null],
+      PuntiDiForza: [null, { Key: 'bancomat', Value: 'Bancomat' }],
+    });
+    await openByAddress(page, 101);
+    const d = detail(page);
+    await expect(d.locator('.store-detail-strong-point')).toHaveText(['Bancomat']);
+    await expect(d.locator('.store-detail-extra .store-detail-day')).toHaveText(['10-01-20279:00 - 13:00']);
+    await d.getByRole('tab', { name: 'Servizi del punto vendita' }).click();
+    await expect(d.locator('.store-detail-services p')).toHaveText(['Spesa online con ritiro in negozio']);
+    await d.getByRole('tab', { name: 'Reparti del punto vendita' }).click();
+    await expect(d.locator('.store-detail-departments p')).toHaveText(['Macelleria']);
+    expect(errors).toEqual([]);
   });
 
   test('directions from the distance button and from the static map', async ({ page, backend }) => {

@@ -100,10 +100,38 @@ export function freshState(): BackendState {
   return { devices: new Map(), sessions: new Map(), faults: new Map(), store: {} };
 }
 
-export async function readBody(req: IncomingMessage): Promise<unknown> {
+/** The largest request body the back end reads: 1 MB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A request body past {@link MAX_BODY_BYTES}: answered 413. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super(`request body over ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
+/**
+ * The request's body as text. A body past the limit is not kept: the rest of it is read and
+ * dropped (so that the client gets the answer), and the read fails with {@link BodyTooLarge}.
+ */
+export async function readText(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  let size = 0;
+  let tooLarge = Number(req.headers['content-length']) > limit;
+  for await (const c of req) {
+    if (tooLarge) continue;
+    size += (c as Buffer).length;
+    if (size > limit) {
+      tooLarge = true;
+      chunks.length = 0;
+    } else chunks.push(c as Buffer);
+  }
+  if (tooLarge) throw new BodyTooLarge();
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export async function readBody(req: IncomingMessage): Promise<unknown> {
+  const text = await readText(req);
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -120,13 +148,44 @@ export function send(res: ServerResponse, status: number, body: unknown, raw = f
 
 /** A control's JSON body: `{}` when empty, `undefined` when it does not parse. */
 async function readControlBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+  const text = await readText(req);
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
+    return JSON.parse(text || '{}');
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The answer to a request whose handling failed: 413 for a body past the limit; otherwise the
+ * error goes to the server's console and the client gets a short text, never the error or its
+ * stack.
+ */
+export function failure(res: ServerResponse, err: unknown): void {
+  if (err instanceof BodyTooLarge) {
+    if (!res.headersSent) return send(res, 413, 'Richiesta troppo grande', true);
+  } else {
+    console.error('Development back end: request failed', err);
+    if (!res.headersSent) return send(res, 500, 'Errore interno', true);
+  }
+  res.destroy();
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
+
+/**
+ * A middleware whose failures, thrown or passed on to `next`, are answered by {@link failure}
+ * rather than by the server's error page (which shows the stack).
+ */
+export function guard(middleware: Middleware): Middleware {
+  return (req, res, next) => {
+    const fail = (err: unknown) => failure(res, err);
+    try {
+      middleware(req, res, (err?: unknown) => (err === undefined ? next() : fail(err)));
+    } catch (err) {
+      fail(err);
+    }
+  };
 }
 
 /**
@@ -141,7 +200,7 @@ export function devControl(path: string, apply: (body: unknown) => Reply) {
         const answer = apply(body);
         send(res, answer.status, answer.body);
       })
-      .catch(next);
+      .catch((err: unknown) => failure(res, err));
   };
 }
 
@@ -241,24 +300,17 @@ export function createBackend(routes: Route[], reset: (state: BackendState) => v
       const params = Object.fromEntries(
         Object.entries(m.groups ?? {}).map(([k, v]) => [k, decodeURIComponent(v)]),
       );
-      try {
-        const out = await r.handler({
-          method: req.method,
-          params,
-          query: url.searchParams,
-          body,
-          headers: req.headers,
-          state,
-          session: session as Session,
-        });
-        if (out instanceof Reply) return send(res, out.status, out.body);
-        return send(res, 200, out);
-      } catch (err) {
-        return send(res, 500, {
-          Data: null,
-          ResponseStatus: { ErrorCode: 'Exception', Message: String(err) },
-        });
-      }
+      const out = await r.handler({
+        method: req.method,
+        params,
+        query: url.searchParams,
+        body,
+        headers: req.headers,
+        state,
+        session: session as Session,
+      });
+      if (out instanceof Reply) return send(res, out.status, out.body);
+      return send(res, 200, out);
     }
     send(res, 404, {
       Data: null,
@@ -268,7 +320,7 @@ export function createBackend(routes: Route[], reset: (state: BackendState) => v
 
   return {
     middleware: (req: IncomingMessage, res: ServerResponse, next: Next) => {
-      handle(req, res, next).catch(next);
+      handle(req, res, next).catch((err: unknown) => failure(res, err));
     },
     get state() {
       return state;

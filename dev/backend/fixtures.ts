@@ -231,7 +231,8 @@ export interface Account {
   UserFirstName: string;
   UserLastName: string;
   UserLoyaltyCard: string;
-  LoyaltyTotalPoint: number;
+  /** The card balance: a number, unless a test control (/__dev/points) sent something else. */
+  LoyaltyTotalPoint: unknown;
   LoyaltyTotalPoint2?: number;
   /** Eight digits: year, month, day; "" when unknown. */
   BirthDate?: string;

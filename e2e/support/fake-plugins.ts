@@ -112,7 +112,8 @@ export function visitedAddresses(page: Page): Promise<string[]> {
 export interface PushMessage {
   title?: string;
   message?: string;
-  additionalData?: { url?: string; foreground?: boolean };
+  /** `url` as the push service sends it: a text, or anything else a faulty sender puts there. */
+  additionalData?: { url?: unknown; foreground?: boolean };
 }
 
 /** The push component delivers a message. */

@@ -25,6 +25,37 @@ export class Backend {
   async expireSessions(): Promise<void> {
     expect((await this.request.post('/__dev/expire')).ok()).toBe(true);
   }
+  /** Until a reset, the detail of the store `Id` answers with these fields in place of its own. */
+  async storeDetail(Id: number, fields: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__dev/store', { data: { Id, fields } })).ok()).toBe(true);
+  }
+  /** The account's card balance becomes this value, whatever it is. */
+  async points(Username: string, LoyaltyTotalPoint: unknown): Promise<void> {
+    const data = { Username, LoyaltyTotalPoint };
+    expect((await this.request.post('/__dev/points', { data })).ok()).toBe(true);
+  }
+}
+
+/**
+ * Settings of the build that the page's shell sets, replaced by these (as a build of its own would
+ * set them), e.g. a short `requestTimeoutMs`.
+ */
+export async function withBuildSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((replaced) => {
+    let kept: Record<string, string> | undefined;
+    Object.defineProperty(window, 'appSettings', {
+      configurable: true,
+      get: () => kept,
+      set: (value: Record<string, string>) => (kept = { ...value, ...replaced }),
+    });
+  }, settings);
+}
+
+/** The uncaught errors of the page (exceptions and rejected promises nobody handled), as they come. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }
 
 /** Records every request to the back end ("/___/"), in order. */

@@ -272,6 +272,39 @@ describe('a message received', () => {
     else expect(t.navigate).not.toHaveBeenCalled();
   });
 
+  describe.each([
+    ['a number', 42],
+    ['zero', 0],
+    ['a record', { state: 'app.home' }],
+    ['a list', ['app.home']],
+    ['true', true],
+    ['null', null],
+  ])('a link that is %s is no link', (_what, url) => {
+    const payload = (foreground: boolean) =>
+      ({
+        title: 'Offerte',
+        message: 'Nuove offerte per te',
+        additionalData: { url, foreground },
+      }) as PushPayload;
+
+    it('in the foreground: the dialog shows, and "OK" goes nowhere', async () => {
+      const t = setup({ button: 1 });
+      await flushPromises();
+      await expect(t.push.onMessage(payload(true))).resolves.toBeUndefined();
+      expect(t.dialogs.confirm).toHaveBeenCalledWith('Nuove offerte per te', 'Offerte', ['OK', 'Annulla']);
+      expect(t.navigate).not.toHaveBeenCalled();
+    });
+
+    it('in the background: nothing happens at all', async () => {
+      const t = setup();
+      await flushPromises();
+      await expect(t.push.onMessage(payload(false))).resolves.toBeUndefined();
+      expect(t.dialogs.hideSplash).not.toHaveBeenCalled();
+      expect(t.dialogs.confirm).not.toHaveBeenCalled();
+      expect(t.navigate).not.toHaveBeenCalled();
+    });
+  });
+
   it('a message without additional data changes nothing', async () => {
     const t = setup();
     await flushPromises();

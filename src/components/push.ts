@@ -77,7 +77,9 @@ export function createPush(deps: PushDeps) {
   async function onMessage(payload: PushPayload): Promise<void> {
     const title = payload?.title || DEFAULT_PUSH_TITLE;
     const text = payload?.message ?? '';
-    const link = payload?.additionalData?.url ?? '';
+    const url = payload?.additionalData?.url;
+    // A link that is not a text (a number, a record) is no link.
+    const link = typeof url === 'string' ? url : '';
     if (payload?.additionalData?.foreground === true) {
       deps.dialogs.beep(1);
       const button = await deps.dialogs.confirm(text, title, ['OK', 'Annulla']);

@@ -1,6 +1,6 @@
 import type { AppEnv } from '@/lib/appEnv';
 import { bus } from '@/lib/bus';
-import { http } from '@/lib/nimbra/http';
+import { http, limitRequests } from '@/lib/nimbra/http';
 import { ionicOverlay, type LoadingOverlay } from '@/lib/nimbra/overlay';
 import {
   $nimbraBarcodeScannerProvider,
@@ -35,6 +35,7 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
     Password: await readOrNothing(storage, STORED_PASSWORD),
   });
   $nimbraUtils.setCoords({ latitude: 0, longitude: 0, altitude: 0, accuracy: 0 });
+  limitRequests(http);
   installNimbraTrigger({
     http,
     bus,

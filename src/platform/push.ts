@@ -18,8 +18,8 @@ export interface PushPayload {
   title?: string;
   message?: string;
   additionalData?: {
-    /** A state name beginning with "app.", or a web address. */
-    url?: string;
+    /** A state name beginning with "app.", or a web address; the service may send anything. */
+    url?: unknown;
     /** True when the message arrived while the app was in the foreground. */
     foreground?: boolean;
     [field: string]: unknown;

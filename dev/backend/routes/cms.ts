@@ -4,7 +4,7 @@
 // <token>"); without a valid one it is refused with 401.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { ok, readBody, Reply, send, type BackendState } from '../core.ts';
+import { failure, ok, readBody, Reply, send, type BackendState } from '../core.ts';
 import { checkPassword, loadAccounts, type CmsAccount } from '../cmsAccounts.ts';
 import { bannerOut, contentOf, newId, type Content, type KindName } from '../content.ts';
 import { menuKeys } from '../fixtures.ts';
@@ -122,20 +122,20 @@ export function usersOfFile(content: string): string[] {
 function whitelistCall(state: BackendState, method: string, name: string, query: URLSearchParams, b: Body) {
   const lists = whitelistsOf(state);
   if (method === 'GET' && name === 'MasterMenuGet') {
-    return menuKeys.map((Item) => ({ Item, Enabled: !lists[Item] }));
+    return menuKeys.map((Item) => ({ Item, Enabled: !lists.has(Item) }));
   }
   if (method === 'GET' && name === 'WhitelistUsersGet') {
-    return (lists[query.get('menuItem') ?? ''] ?? []).map((Username) => ({ Username }));
+    return (lists.get(query.get('menuItem') ?? '') ?? []).map((Username) => ({ Username }));
   }
   if (method !== 'POST' || (name !== 'UserMenuUpdate' && name !== 'UserMenuDelete')) return undefined;
   const item = b.menuItem;
   if (typeof item !== 'string' || !menuKeys.includes(item)) return new Reply(400, false);
   if (name === 'UserMenuDelete') {
-    delete lists[item];
+    lists.delete(item);
     return true;
   }
   if (typeof b.fileUploadContent !== 'string') return new Reply(400, false);
-  lists[item] = usersOfFile(b.fileUploadContent);
+  lists.set(item, usersOfFile(b.fileUploadContent));
   return true;
 }
 
@@ -188,6 +188,6 @@ export function cmsApi(state: () => BackendState, accounts: CmsAccount[] = loadA
     answer(out ?? refused(404, `Nessun servizio ${name}`));
   }
   return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
-    handle(req, res, next).catch(next);
+    handle(req, res, next).catch((err: unknown) => failure(res, err));
   };
 }

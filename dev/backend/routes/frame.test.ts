@@ -16,7 +16,10 @@ describe('side-menu whitelists', () => {
   ])('an item with a list is on only for its users: $who', ({ user, memospesa }) => {
     const out = applyWhitelists(
       menu,
-      { memospesa: ['anna.bianchi@example.com'], qrcode: ['anna.bianchi@example.com'] },
+      new Map([
+        ['memospesa', ['anna.bianchi@example.com']],
+        ['qrcode', ['anna.bianchi@example.com']],
+      ]),
       user,
     );
     expect(out).toEqual([

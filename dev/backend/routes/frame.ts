@@ -5,10 +5,11 @@
 import { devControl, Reply, route, type BackendState, type Envelope, type Route } from '../core.ts';
 import { currentAccount } from '../accounts.ts';
 
-type Whitelists = Record<string, string[]>;
+/** The lists by menu item. A Map: an item is a caller's text, and "__proto__" is just a name here. */
+export type Whitelists = Map<string, string[]>;
 
 export function whitelistsOf(state: BackendState): Whitelists {
-  return (state.store.menuWhitelists ??= {}) as Whitelists;
+  return (state.store.menuWhitelists ??= new Map()) as Whitelists;
 }
 
 interface MenuItem {
@@ -23,7 +24,7 @@ export function applyWhitelists(
   username: string | undefined,
 ): MenuItem[] {
   return menu.map((m) => {
-    const list = lists[m.Item];
+    const list = lists.get(m.Item);
     if (!list) return m;
     const name = username?.toLowerCase();
     return { ...m, Enabled: m.Enabled && !!name && list.some((u) => u.toLowerCase() === name) };
@@ -59,8 +60,8 @@ export function menuControl(state: () => BackendState) {
       (users == null || (Array.isArray(users) && users.every((u) => typeof u === 'string')));
     if (!valid) return new Reply(400, { error: 'item (text) and users (list of texts) expected' });
     const lists = whitelistsOf(state());
-    if (users == null) delete lists[item];
-    else lists[item] = users as string[];
+    if (users == null) lists.delete(item);
+    else lists.set(item, users as string[]);
     return new Reply(200, { ok: true });
   });
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend } from '../testing/harness.ts';
+import { pointsControl } from './login.ts';
 
 let be: Awaited<ReturnType<typeof startBackend>>;
 beforeAll(async () => {
-  be = await startBackend();
+  be = await startBackend(pointsControl);
 });
 afterAll(() => be.close());
 beforeEach(() => be.reset());
@@ -215,6 +216,31 @@ describe('account changes', () => {
     expect((await be.call('GET', '/___/GetLoginForLoyalty', { token })).body.Data).toEqual({
       TotalPoint: 1250,
     });
+  });
+
+  it.each([['NaN'], [{ a: 1 }], [null], [7]])(
+    'the points control gives the balance %j as sent, in the home and the card page',
+    async (points) => {
+      const token = await session();
+      await be.call('POST', '/___/UserLogin', { token, body: ANNA });
+      const set = await be.call('POST', '/__dev/points', {
+        body: { Username: ANNA.email, LoyaltyTotalPoint: points },
+      });
+      expect(set.status).toBe(200);
+      expect((await be.call('GET', '/___/GetLoginForLoyalty', { token })).body.Data.TotalPoint).toEqual(
+        points,
+      );
+      // The home record gives 0 for a balance of null, as for none.
+      const home = (await be.call('GET', '/___/GetHome/0/0', { token })).body.Data.User;
+      expect(home.LoyaltyTotalPoint).toEqual(points ?? 0);
+    },
+  );
+
+  it.each([
+    ['an unknown account', { Username: 'nessuno@example.com', LoyaltyTotalPoint: 1 }],
+    ['no balance', { Username: ANNA.email }],
+  ])('the points control refuses %s', async (_what, body) => {
+    expect((await be.call('POST', '/__dev/points', { body })).status).toBe(400);
   });
 
   it('a signed-up user can log in until the back end is reset', async () => {

@@ -1,4 +1,13 @@
-import { customException, ok, route, type Ctx, type Route } from '../core.ts';
+import {
+  customException,
+  devControl,
+  ok,
+  Reply,
+  route,
+  type BackendState,
+  type Ctx,
+  type Route,
+} from '../core.ts';
 import { accountsOf, currentAccount, preferredStoreId, signIn, signOut } from '../accounts.ts';
 import type { Account } from '../fixtures.ts';
 import { flyerList, listStore, storeById } from './stores.ts';
@@ -199,3 +208,19 @@ export const loginRoutes: Route[] = [
   route('GET', '/UserTicketUrlGet', (ctx) => serviceUrl(ctx, 'https://assistenza.verdano.example/ticket')),
   route('GET', '/UserEmporloUrlGet', (ctx) => serviceUrl(ctx, 'https://spesa.verdano.example/accesso')),
 ];
+
+/**
+ * The control POST /__dev/points {Username, LoyaltyTotalPoint}: the account's balance becomes the
+ * value sent, whatever it is (a number, a text, a record ...), until a reset.
+ */
+export function pointsControl(state: () => BackendState) {
+  return devControl('/__dev/points', (body) => {
+    const b = (body ?? {}) as Body;
+    const account =
+      typeof b.Username === 'string' ? accountsOf(state()).find((a) => a.Username === b.Username) : undefined;
+    if (!account || !Object.hasOwn(b, 'LoyaltyTotalPoint'))
+      return new Reply(400, { error: "an account's Username and its LoyaltyTotalPoint expected" });
+    account.LoyaltyTotalPoint = b.LoyaltyTotalPoint;
+    return new Reply(200, { ok: true });
+  });
+}

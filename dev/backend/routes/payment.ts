@@ -272,6 +272,15 @@ export const paymentRoutes: Route[] = [
 ];
 
 const VERIFY = ['ok', 'noReceipt', 'ko', 'noData'];
+const CONTROL_KEYS = [
+  'cards',
+  'flow',
+  'verify',
+  'initUrl',
+  'receiptAfterPolls',
+  'receipt',
+  'archive',
+] as const satisfies (keyof PaymentControls)[];
 
 function validControls(body: unknown): body is Partial<PaymentControls> {
   if (!body || typeof body !== 'object') return false;
@@ -315,7 +324,9 @@ export function paymentControl(state: () => BackendState) {
   const control = devControl('/__dev/payment', (body) => {
     if (!validControls(body)) return new Reply(400, { error: 'unknown payment control' });
     const controls = controlsOf(state());
-    Object.assign(controls, body);
+    // Only the controls' own keys: a body may carry any key, "__proto__" among them.
+    for (const key of CONTROL_KEYS)
+      if (Object.hasOwn(body, key)) Object.assign(controls, { [key]: body[key] });
     if (body.cards) controls.cards = body.cards.map(({ ProviderCc, IdeCc }) => ({ ProviderCc, IdeCc }));
     // Cards and archive are set for devices that start their payment state afterwards.
     if (body.cards || body.archive !== undefined) devicesOf(state()).clear();

@@ -26,19 +26,22 @@ interface Article {
   discountText?: string;
 }
 
-/** The articles that the dev back end knows by their barcode. */
-export const ARTICLES: Record<string, Article> = {
-  '8001234567890': { Description: 'Latte intero 1 l', cents: 129 },
-  '8009876543210': {
-    Description: 'Biscotti frollini 700 g',
-    cents: 249,
-    discountCents: 50,
-    discountText: 'Sconto biscotti frollini',
-  },
-  '8000000000017': { Description: 'Sacchetto biodegradabile', cents: 10 },
-  '0012345678905': { Description: 'Caffè macinato 250 g', cents: 359 },
-  '2100450000000': { Description: 'Mele Golden', cents: 112, weight: '0,750' },
-};
+/** The articles that the dev back end knows by their barcode (a caller's text: hence a Map). */
+export const ARTICLES = new Map<string, Article>([
+  ['8001234567890', { Description: 'Latte intero 1 l', cents: 129 }],
+  [
+    '8009876543210',
+    {
+      Description: 'Biscotti frollini 700 g',
+      cents: 249,
+      discountCents: 50,
+      discountText: 'Sconto biscotti frollini',
+    },
+  ],
+  ['8000000000017', { Description: 'Sacchetto biodegradabile', cents: 10 }],
+  ['0012345678905', { Description: 'Caffè macinato 250 g', cents: 359 }],
+  ['2100450000000', { Description: 'Mele Golden', cents: 112, weight: '0,750' }],
+]);
 
 /** The automatic tills that take a cart. */
 export const TILLS = ['01', '02', '03', '07'];
@@ -124,7 +127,7 @@ function cartInfo(visit: Visit) {
   let savings = 0;
   let pieces = 0;
   for (const line of visit.lines) {
-    const a = ARTICLES[line.itemId];
+    const a = ARTICLES.get(line.itemId);
     if (!a) continue;
     const amount = a.cents * line.quantity;
     gross += amount;
@@ -164,7 +167,7 @@ function weightText(each: string, times: number): string {
 
 function balanceCents(visit: Visit): number {
   return visit.lines.reduce((sum, l) => {
-    const a = ARTICLES[l.itemId];
+    const a = ARTICLES.get(l.itemId);
     return a ? sum + (a.cents - (a.discountCents ?? 0)) * l.quantity : sum;
   }, 0);
 }
@@ -266,7 +269,7 @@ export const scorriviaRoutes: Route[] = [
     const visit = openVisit(ctx);
     if (visit instanceof Reply) return visit;
     const itemId = String((ctx.body as { itemId?: unknown } | undefined)?.itemId ?? '').trim();
-    if (!ARTICLES[itemId]) return customException('Articolo non trovato');
+    if (!ARTICLES.has(itemId)) return customException('Articolo non trovato');
     const line = visit.lines.find((l) => l.itemId === itemId);
     if (line) line.quantity += 1;
     else visit.lines.push({ itemId, quantity: 1 });

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { backendForTests } from '../testing/harness.ts';
+import { storeControl } from './stores.ts';
 
-const t = backendForTests();
+const t = backendForTests({ controls: [storeControl] });
 
 const get = async (path: string, headers?: Record<string, string>) =>
   (await t.be.call('GET', `/___/${path}`, { token: t.token, headers })).body;
@@ -195,5 +196,28 @@ describe('fuel stations, bank and coupon detail', () => {
       DiscountPercentage: 30,
     });
     expect((await get('PromoGet/CPN-0')).ResponseStatus.ErrorCode).toBe('CustomException');
+  });
+});
+
+describe('the control of a store detail', () => {
+  const control = (body: unknown) => t.be.call('POST', '/__dev/store', { body });
+
+  it('answers the fields sent in place of the store’s own, for that store only, until a reset', async () => {
+    const fields = { Servizi: [null, { Value: 'Bancomat' }], Telefono: 42 };
+    expect((await control({ Id: 101, fields })).status).toBe(200);
+    expect((await get('GetStore/101')).Data.Store).toMatchObject({ Id: 101, Citta: 'Varese', ...fields });
+    expect((await get('GetStore/102')).Data.Store.Servizi).toHaveLength(2);
+    await t.be.reset();
+    t.token = (await t.be.register()).SessionId;
+    expect((await get('GetStore/101')).Data.Store.Telefono).not.toBe(42);
+  });
+
+  it.each([
+    ['an unknown store', { Id: 999, fields: {} }],
+    ['no fields', { Id: 101 }],
+    ['fields that are a list', { Id: 101, fields: [] }],
+    ['an Id that is a record', { Id: {}, fields: {} }],
+  ])('refuses %s', async (_what, body) => {
+    expect((await control(body)).status).toBe(400);
   });
 });

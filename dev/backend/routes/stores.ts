@@ -1,4 +1,13 @@
-import { customException, ok, route, type Ctx, type Route } from '../core.ts';
+import {
+  customException,
+  devControl,
+  ok,
+  Reply,
+  route,
+  type BackendState,
+  type Ctx,
+  type Route,
+} from '../core.ts';
 import {
   dayFromToday,
   eightDigits,
@@ -154,6 +163,7 @@ export const storeRoutes: Route[] = [
         ...storeDetailExtras,
         Aperture: s.Opening.Type === 'Closed' ? [] : [{ Data: dayFromToday(10), Orario: '9:00 - 13:00' }],
         Posizione: { Latitude: s.Latitude, Longitude: s.Longitude },
+        ...detailFieldsOf(ctx.state).get(String(s.Id)),
       },
     });
   }),
@@ -212,3 +222,25 @@ export const storeRoutes: Route[] = [
     });
   }),
 ];
+
+type DetailFields = Map<string, Record<string, unknown>>;
+
+/** Fields that replace those of a store's detail answer, by the store's Id, set by the control. */
+function detailFieldsOf(state: BackendState): DetailFields {
+  return (state.store.storeDetailFields ??= new Map()) as DetailFields;
+}
+
+/**
+ * The control POST /__dev/store {Id, fields}: until a reset, the detail (GetStore) of the store `Id`
+ * answers with `fields` in place of its own, as sent, e.g. {"Id": 101, "fields": {"Servizi": [null]}}.
+ */
+export function storeControl(state: () => BackendState) {
+  return devControl('/__dev/store', (body) => {
+    const { Id, fields } = (body ?? {}) as { Id?: unknown; fields?: unknown };
+    const store = typeof Id === 'number' || typeof Id === 'string' ? storeById(Id) : undefined;
+    if (!store || typeof fields !== 'object' || fields === null || Array.isArray(fields))
+      return new Reply(400, { error: "a store's Id and fields (a record) expected" });
+    detailFieldsOf(state()).set(String(store.Id), fields as Record<string, unknown>);
+    return new Reply(200, { ok: true });
+  });
+}

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createBackend, type BackendState } from '../core.ts';
+import { createBackend, guard, type BackendState } from '../core.ts';
 import { geocodeDouble } from '../geocode.ts';
 import { routes } from '../index.ts';
 
@@ -23,7 +23,7 @@ export async function startBackend(...controls: Control[]) {
     ...controls.map((control) => control(() => backend.state)),
     backend.middleware,
     geocodeDouble,
-  ];
+  ].map(guard);
   const server = createServer((req, res) => {
     const run = (i: number): void => {
       if (i < chain.length) return chain[i](req, res, () => run(i + 1));

@@ -7,6 +7,7 @@ import {
   eightDigitDate,
   PREFERRED_SET,
   StoreDetailCtrl,
+  storeForScreen,
   todayRow,
 } from './storeDetail.ctrl';
 
@@ -95,6 +96,79 @@ describe('the store detail', () => {
     [new Date(2027, 0, 9), 5],
   ])('today (%s) is row %i of the week', (now, row) => {
     expect(todayRow(now)).toBe(row);
+  });
+});
+
+describe('the lists of a store record as the detail draws them', () => {
+  const SERVICE = { Value: '<b>Spesa online</b>' };
+  const OPENING = { Data: '2027-01-10', Orario: '9:00 - 13:00' };
+  // Each broken entry, beside a sound one: only the sound one is drawn.
+  const BROKEN: [string, unknown][] = [
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'Bancomat'],
+    ['a list', [SERVICE]],
+    ['an empty record', {}],
+    ['a record whose fields are records', { Value: { a: 1 }, Data: { a: 1 }, Orario: [1], Key: {} }],
+    ['a record whose fields are null', { Value: null, Data: null, Orario: null }],
+  ];
+
+  it.each(BROKEN)('an entry that is %s is left out of every list', (_what, entry) => {
+    const store = storeForScreen({
+      Servizi: [entry, SERVICE],
+      Reparti: [{ Value: 'Macelleria' }, entry],
+      Aperture: [entry, OPENING],
+      PuntiDiForza: [entry, { Key: 'parcheggio', Value: 'Parcheggio gratuito' }],
+    } as never);
+    expect(store.Servizi).toEqual([SERVICE]);
+    expect(store.Reparti).toEqual([{ Value: 'Macelleria' }]);
+    expect(store.Aperture).toEqual([OPENING]);
+    expect(store.PuntiDiForza).toEqual([{ Key: 'parcheggio', Value: 'Parcheggio gratuito' }]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['a record', { Value: 'Bancomat' }],
+    ['a text', 'Bancomat'],
+    ['a number', 3],
+  ])('a list field that is %s has no entries', (_what, list) => {
+    const store = storeForScreen({
+      Servizi: list,
+      Reparti: list,
+      Aperture: list,
+      PuntiDiForza: list,
+    } as never);
+    expect([store.Servizi, store.Reparti, store.Aperture, store.PuntiDiForza]).toEqual([[], [], [], []]);
+  });
+
+  it('keeps a number as text, an opening with one of its two fields, and the rest of the record', () => {
+    const store = storeForScreen({
+      Id: 101,
+      Citta: 'Varese',
+      Servizi: [{ Value: 24 }],
+      Aperture: [{ Data: 20270110 }, { Orario: '9:00 - 13:00' }],
+      PuntiDiForza: [{ Value: 'Bancomat' }],
+    } as never);
+    expect(store).toMatchObject({ Id: 101, Citta: 'Varese' });
+    expect(store.Servizi).toEqual([{ Value: '24' }]);
+    expect(store.Aperture).toEqual([
+      { Data: '20270110', Orario: '' },
+      { Data: undefined, Orario: '9:00 - 13:00' },
+    ]);
+    expect(store.PuntiDiForza).toEqual([{ Key: '', Value: 'Bancomat' }]);
+  });
+
+  it('the screen draws the sound entries; the event carries the record as loaded', () => {
+    const loaded = { Id: 5, Servizi: [null, SERVICE], Aperture: [null] } as never;
+    const { ctrl, deps } = detail(loaded);
+    expect(ctrl.storeDet.Servizi).toEqual([SERVICE]);
+    expect(ctrl.storeDet.Aperture).toEqual([]);
+    expect(deps.sendEvent).toHaveBeenCalledWith('Opened PdV', {
+      Id: 5,
+      Servizi: [null, SERVICE],
+      Aperture: [null],
+    });
   });
 });
 

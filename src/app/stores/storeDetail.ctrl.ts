@@ -47,6 +47,49 @@ export function openingDay(date: unknown): string {
   return day.isValid() ? day.format('DD-MM-YYYY') : String(date ?? '');
 }
 
+/** A text field of the record: a text, or a number written as text; anything else is none. */
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The entries of a list field that `pick` can read; a field that is no list has none. */
+function entries<T>(list: unknown, pick: (entry: Record<string, unknown>) => T | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    const picked = isRecord(entry) ? pick(entry) : undefined;
+    return picked === undefined ? [] : [picked];
+  });
+}
+
+const valued = ({ Value }: Record<string, unknown>) => {
+  const value = text(Value);
+  return value === undefined ? undefined : { Value: value };
+};
+
+/**
+ * The store as the screen draws it: its lists hold only the entries that carry something to show
+ * (a record with its text), so that a broken entry leaves the others on screen.
+ */
+export function storeForScreen(store: StoreInfo): StoreInfo {
+  return {
+    ...store,
+    PuntiDiForza: entries(store.PuntiDiForza, ({ Key, Value }) => {
+      const value = text(Value);
+      return value === undefined ? undefined : { Key: text(Key) ?? '', Value: value };
+    }),
+    Aperture: entries(store.Aperture, ({ Data, Orario }) => {
+      const [day, hours] = [text(Data), text(Orario)];
+      return day === undefined && hours === undefined ? undefined : { Data: day, Orario: hours ?? '' };
+    }),
+    Servizi: entries(store.Servizi, valued),
+    Reparti: entries(store.Reparti, valued),
+  };
+}
+
 export type Tab = 1 | 2 | 3;
 
 export interface StoreDetailDeps {
@@ -69,7 +112,8 @@ export function StoreDetailCtrl(
   deps: StoreDetailDeps,
 ) {
   const record = preloaded.singleStore;
-  const storeDet: StoreInfo = record?.Data?.Store ?? {};
+  const loaded: StoreInfo = record?.Data?.Store ?? {};
+  const storeDet = storeForScreen(loaded);
   const s = reactive({
     showPnl: 1 as Tab,
     isPreferredclass: storeDet.IsPreferred === true ? ACTIVE : '',
@@ -79,7 +123,7 @@ export function StoreDetailCtrl(
   });
   const today = todayRow(deps.now());
 
-  deps.sendEvent('Opened PdV', { ...storeDet });
+  deps.sendEvent('Opened PdV', { ...loaded });
   deps.getThrowawayList({ storeId: storeDet.Id }).then(
     (answer) => (s.volantini = answer?.Data?.ListThrowaway ?? []),
     (err: unknown) => console.error('Flyers not loaded', err),
@@ -103,7 +147,8 @@ export function StoreDetailCtrl(
     home.ThrowawaySource = reply?.ThrowawaySource;
     s.isPreferredclass = ACTIVE;
     s.isPreferred = true;
-    storeDet.IsPreferred = true;
+    // Also on the loaded record, which a logic built again from the same entry reads.
+    storeDet.IsPreferred = loaded.IsPreferred = true;
     await deps.popup('Aggiornamento', PREFERRED_SET);
   }
 
