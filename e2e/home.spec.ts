@@ -79,7 +79,7 @@ test.describe('the blocks of each kind of customer', () => {
       traffic,
     }) => {
       await open(page);
-      expect(await blocks(page)).toEqual(['banner', 'no-gps', ...expectedBlocks.guest]);
+      await expect.poll(() => blocks(page)).toEqual(['banner', 'no-gps', ...expectedBlocks.guest]);
       const screen = home(page);
       await expect(screen.locator('.home-nogps')).toContainText('Attiva il GPS per scoprire');
       await expect(screen.locator('.home-nogps b').first()).toHaveText('i punti vendita più vicini a te!');
@@ -103,7 +103,7 @@ test.describe('the blocks of each kind of customer', () => {
 
     test('a customer without a card: the card form in place of the login form', async ({ page }) => {
       await openAs(page, MARIO);
-      expect(await blocks(page)).toEqual(['banner', 'no-gps', ...expectedBlocks.noCard]);
+      await expect.poll(() => blocks(page)).toEqual(['banner', 'no-gps', ...expectedBlocks.noCard]);
       await expect(home(page).locator('.home-card-form .payback-form-code')).toBeVisible();
     });
 
@@ -112,7 +112,7 @@ test.describe('the blocks of each kind of customer', () => {
       traffic,
     }) => {
       await openAs(page, ANNA);
-      expect(await blocks(page)).toEqual(['banner', 'no-gps', ...expectedBlocks.card]);
+      await expect.poll(() => blocks(page)).toEqual(['banner', 'no-gps', ...expectedBlocks.card]);
       const user = home(page).locator('.home-user');
       await expect(user.locator('.home-user-hello')).toHaveText('CIAO Anna');
       await expect(user.locator('.home-user-name')).toHaveCSS('text-transform', 'uppercase');
@@ -167,7 +167,7 @@ test.describe('the blocks of each kind of customer', () => {
     ] as const) {
       test(`${kind}: the nearest store, and the home reloaded at the snapshot`, async ({ page, traffic }) => {
         await openAs(page, account);
-        expect(await blocks(page)).toEqual(['banner', 'nearest', ...list]);
+        await expect.poll(() => blocks(page)).toEqual(['banner', 'nearest', ...list]);
         const nearest = home(page).locator('.home-nearest');
         await expect(nearest.locator('.home-nearest-header')).toHaveText('Punto vendita più vicino a te');
         await expect(nearest.locator('.pv-address')).toHaveText('Via Roma 12');
@@ -204,7 +204,7 @@ test.describe('the blocks of each kind of customer', () => {
       }) => {
         const token = await openAs(page, account);
         await setManualPosition(page, token);
-        expect(await blocks(page)).toEqual(['banner', 'nearest', ...list]);
+        await expect.poll(() => blocks(page)).toEqual(['banner', 'nearest', ...list]);
         await expect(home(page).locator('.home-nearest .pv-address')).toHaveText('Via dei Mille 12');
         await expect
           .poll(() => traffic.to('StoreNearestGet').map(path))
@@ -525,15 +525,9 @@ test.describe('the preferred-store chooser', () => {
     const request = await put;
     expect([request.method(), request.postData()]).toEqual(['PUT', '{"Pdv":102}']);
     await expect(modal).toBeHidden();
-    expect(await blocks(page)).toEqual([
-      'banner',
-      'no-gps',
-      'shortcuts',
-      'card-form',
-      'contests',
-      'preferred',
-      'care',
-    ]);
+    await expect
+      .poll(() => blocks(page))
+      .toEqual(['banner', 'no-gps', 'shortcuts', 'card-form', 'contests', 'preferred', 'care']);
     const preferred = home(page).locator('.home-preferred');
     await expect(preferred.locator('.pv-address')).toHaveText('Corso Italia 3');
     // One flyer: centred, alone.
@@ -545,7 +539,9 @@ test.describe('the preferred-store chooser', () => {
   test('a guest who chooses a store sees no store block, and the bar follows the store', async ({ page }) => {
     await open(page);
     await chooseByProvince(page, 'Lombardia', 'Varese', 'Via Roma 12');
-    expect(await blocks(page)).toEqual(['banner', 'no-gps', 'shortcuts', 'login', 'contests', 'care']);
+    await expect
+      .poll(() => blocks(page))
+      .toEqual(['banner', 'no-gps', 'shortcuts', 'login', 'contests', 'care']);
     await expect(shownScreen(page).locator('.home-bar-scorrivia')).toBeVisible();
   });
 
