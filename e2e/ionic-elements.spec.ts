@@ -37,7 +37,10 @@ async function openApp(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
 }
 
-/** The addresses of the page's requests under way, so that a screen is read once what it asked for has landed. */
+/**
+ * The page's requests under way (method, address and kind), so that a screen is read once what
+ * it asked for has landed.
+ */
 function requestsUnderWay(page: Page): () => string[] {
   const open = new Set<Request>();
   page.on('request', (r) => open.add(r));
@@ -46,7 +49,7 @@ function requestsUnderWay(page: Page): () => string[] {
   page.on('response', (r) => open.delete(r.request()));
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
-  return () => [...open].map((r) => r.url());
+  return () => [...open].map((r) => `${r.method()} ${r.url()} (${r.resourceType()})`);
 }
 
 /** Resolves in the page after the next two frames and the task that follows them. */
@@ -104,16 +107,18 @@ async function walk(page: Page): Promise<string[]> {
     const read = async () => {
       // Quiet for a frame and the task after it too: a screen may send its requests (and show the
       // loading overlay) once its first frame is painted.
+      // The poll returns the addresses still under way, so that a screen that never goes quiet
+      // names what it waits for.
       await expect
         .poll(
           async () => {
-            if (underWay().length > 0) return false;
+            if (underWay().length > 0) return underWay();
             await page.evaluate(nextFrameAndTask);
-            return underWay().length === 0;
+            return underWay();
           },
           { message: `requests of ${name}`, timeout: 15_000 },
         )
-        .toBe(true);
+        .toEqual([]);
       await settled(page, '');
       findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
     };
