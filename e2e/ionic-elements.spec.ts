@@ -110,13 +110,13 @@ async function walk(page: Page): Promise<string[]> {
     if (!reached) continue;
     // What the screen asked for has landed and shows, and the animations it started are over;
     // a popup it opened is read with it, then closed as a tap beside it would, and the screen
-    // under it is read on its own.
-    const read = async () => {
-      // Quiet for a frame and the task after it too: a screen may send its requests (and show the
-      // loading overlay) once its first frame is painted.
-      // The poll returns the addresses still under way, so that a screen that never goes quiet
-      // names what it waits for.
-      await expect
+    // under it is read on its own, scrolled through to its end.
+    // Quiet for a frame and the task after it too: a screen may send its requests (and show the
+    // loading overlay) once its first frame is painted, or once it is scrolled (the next page of
+    // a list). The poll returns the addresses still under way, so that a screen that never goes
+    // quiet names what it waits for.
+    const quiet = () =>
+      expect
         .poll(
           async () => {
             if (underWay().length > 0) return underWay();
@@ -126,8 +126,10 @@ async function walk(page: Page): Promise<string[]> {
           { message: `requests of ${name}`, timeout: 15_000 },
         )
         .toEqual([]);
+    const read = async () => {
+      await quiet();
       await settled(page, '');
-      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+      findings.push(...(await seriousFindings(page, { settle: quiet })).map((f) => `${name}: ${f}`));
     };
     await read();
     if (await closePopups(page)) await read();
