@@ -31,13 +31,23 @@ const undefinedIonic = (page: Page) =>
     return [...tags].sort();
   });
 
+/** An address off the test server: the contests provider, the geocoder, a picture of the chain's site. */
+const OUTSIDE = /^https?:\/\/(?!127\.0\.0\.1[:/])/;
+
 async function openApp(page: Page): Promise<void> {
+  // No outside host is reachable here, and a busy name server may take many seconds to say so (it
+  // drops lookups and the resolver asks again): the walk would wait that long for the screen's
+  // requests. Each fails at once instead, as a name that is not found does.
+  await page.route(OUTSIDE, (route) => route.abort('namenotresolved'));
   await notFirstLaunch(page);
   await page.goto('/index.html');
   await expect(page).toHaveURL(/#\/app\/home\/false$/);
 }
 
-/** The addresses of the page's requests under way, so that a screen is read once what it asked for has landed. */
+/**
+ * The page's requests under way (method, address and kind), so that a screen is read once what
+ * it asked for has landed.
+ */
 function requestsUnderWay(page: Page): () => string[] {
   const open = new Set<Request>();
   page.on('request', (r) => open.add(r));
@@ -46,7 +56,7 @@ function requestsUnderWay(page: Page): () => string[] {
   page.on('response', (r) => open.delete(r.request()));
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
-  return () => [...open].map((r) => r.url());
+  return () => [...open].map((r) => `${r.method()} ${r.url()} (${r.resourceType()})`);
 }
 
 /** Resolves in the page after the next two frames and the task that follows them. */
@@ -100,22 +110,26 @@ async function walk(page: Page): Promise<string[]> {
     if (!reached) continue;
     // What the screen asked for has landed and shows, and the animations it started are over;
     // a popup it opened is read with it, then closed as a tap beside it would, and the screen
-    // under it is read on its own.
-    const read = async () => {
-      // Quiet for a frame and the task after it too: a screen may send its requests (and show the
-      // loading overlay) once its first frame is painted.
-      await expect
+    // under it is read on its own, scrolled through to its end.
+    // Quiet for a frame and the task after it too: a screen may send its requests (and show the
+    // loading overlay) once its first frame is painted, or once it is scrolled (the next page of
+    // a list). The poll returns the addresses still under way, so that a screen that never goes
+    // quiet names what it waits for.
+    const quiet = () =>
+      expect
         .poll(
           async () => {
-            if (underWay().length > 0) return false;
+            if (underWay().length > 0) return underWay();
             await page.evaluate(nextFrameAndTask);
-            return underWay().length === 0;
+            return underWay();
           },
           { message: `requests of ${name}`, timeout: 15_000 },
         )
-        .toBe(true);
+        .toEqual([]);
+    const read = async () => {
+      await quiet();
       await settled(page, '');
-      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+      findings.push(...(await seriousFindings(page, { settle: quiet })).map((f) => `${name}: ${f}`));
     };
     await read();
     if (await closePopups(page)) await read();
