@@ -31,14 +31,7 @@ const undefinedIonic = (page: Page) =>
     return [...tags].sort();
   });
 
-/** An address off the test server: the contests provider, the geocoder, a picture of the chain's site. */
-const OUTSIDE = /^https?:\/\/(?!127\.0\.0\.1[:/])/;
-
 async function openApp(page: Page): Promise<void> {
-  // No outside host is reachable here, and a busy name server may take many seconds to say so (it
-  // drops lookups and the resolver asks again): the walk would wait that long for the screen's
-  // requests. Each fails at once instead, as a name that is not found does.
-  await page.route(OUTSIDE, (route) => route.abort('namenotresolved'));
   await notFirstLaunch(page);
   await page.goto('/index.html');
   await expect(page).toHaveURL(/#\/app\/home\/false$/);

@@ -71,6 +71,9 @@ export class Traffic {
   }
 }
 
+/** An address off the machine's test servers. */
+const OUTSIDE = /^https?:\/\/(?!(127\.0\.0\.1|localhost)[:/])/;
+
 export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups: boolean }>({
   // The home popup of a run covers the screen: the pages see none unless a test asks for them.
   homePopups: [false, { option: true }],
@@ -90,8 +93,11 @@ export const test = base.extend<{ backend: Backend; traffic: Traffic; homePopups
           json: { Data: { Popup: [] }, ResponseStatus: { ErrorCode: null, Message: null } },
         }),
       );
-    // No outside host is reachable here: the map provider's script fails at once.
-    await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (route) => route.abort());
+    // No outside host is reachable here (the map provider, the contests provider of the shipped
+    // build, the geocoder, the chain's pictures), and a busy name server may take many seconds to
+    // say so: each such request fails at once, as a name that is not found does. On the context,
+    // so that a window the app opens sees the same; a test's own route for a host wins over it.
+    await page.context().route(OUTSIDE, (route) => route.abort('namenotresolved'));
     await use(page);
     // A request still being answered by a test's handler when the test ends (a position lookup,
     // say) loses its answer as the page closes; that handler's failure says nothing of the test.
