@@ -127,13 +127,14 @@ test.describe('first-run intro', () => {
       await expect(modal).toBeHidden();
       await expect(screen.locator('.intro-nearest .pv-address')).toHaveText('Corso Italia 3');
       await expect(screen.locator('.intro-nearest-label')).toBeHidden();
+      // The pick asks no second lookup; the home, once it opens, may ask its own.
+      expect(traffic.to('StoreNearestGet')).toHaveLength(1);
 
       const put = page.waitForRequest((r) => path(r) === '/___/UserPdvUpd');
       // By class: the frame's router outlet may be marked aria-hidden, which hides buttons from roles.
       await screen.locator('ion-button.intro-confirm').click();
       expect(bodyOf(await put)).toBe('{"Pdv":102}');
       await expect(page).toHaveURL(/#\/app\/home\/false$/);
-      expect(traffic.to('StoreNearestGet')).toHaveLength(1);
     });
   });
 });
