@@ -407,6 +407,64 @@ test.describe('shopping lists', () => {
     );
   });
 
+  test('a tick not yet saved stays through the reload after another row’s quantity, and leaving saves it', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await asMario(page);
+    await fromMenu(page, 'Memo Spesa');
+    await addList(page, 'Casa');
+    await listRows(page).first().locator('ion-item').click();
+    await expect(page).toHaveURL(/#\/app\/memospesaDetail\/Casa$/);
+    const screen = detail(page);
+    for (const product of ['Latte', 'Pane']) {
+      await screen.locator('.memospesa-add-input input').fill(product);
+      await screen.locator('.memospesa-add-button').click();
+      await expect(productRows(page).last()).toContainText(product);
+    }
+    const [latte, pane] = [productRows(page).nth(0), productRows(page).nth(1)];
+    await latte.locator('.memospesa-tick').click();
+    await expect(latte.locator('.memospesa-tick')).toHaveAttribute('aria-checked', 'true');
+
+    const reloads = traffic.to('MemoSpesaGetSingleListAllRows').length;
+    await slideOpen(pane);
+    await pane.locator('.memospesa-qty-button').click();
+    const popup = page.locator('.product-quantity');
+    await popup.locator('.product-quantity-qty').fill('3');
+    await popup.getByRole('button', { name: 'OK' }).click();
+    // The rows as reloaded: Pane's new quantity, Latte still ticked.
+    await expect(pane.locator('.memospesa-product-qty')).toHaveText('3 pz');
+    expect(traffic.to('MemoSpesaGetSingleListAllRows')).toHaveLength(reloads + 1);
+    await expect(latte.locator('.memospesa-tick')).toHaveAttribute('aria-checked', 'true');
+    await expect(latte.locator('ion-item')).toHaveClass(/memospesa-purchased/);
+    expect(bodies(traffic, 'MemoSpesaAddUptItem').at(-1)).toMatchObject({
+      nameProduct: 'Pane',
+      purchased: false,
+    });
+
+    await backButton(page).click();
+    await expect(page).toHaveURL(/#\/app\/memospesa$/);
+    await expect.poll(() => traffic.to('MemoSpesaListItemAddUpts').length).toBe(1);
+    const [bulk] = bodies(traffic, 'MemoSpesaListItemAddUpts');
+    expect(
+      bulk.ItemList.map((r: { NameProduct: string; Purchased: boolean; Quantity: number }) => [
+        r.NameProduct,
+        r.Purchased,
+        r.Quantity,
+      ]),
+    ).toEqual([
+      ['Latte', true, 1],
+      ['Pane', false, 3],
+    ]);
+    await listRows(page).first().locator('ion-item').click();
+    await expect(productRows(page).first().locator('.memospesa-tick')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+
   test('leaving a list before its rows arrive sends no bulk save', async ({ page, backend, traffic }) => {
     await asMario(page);
     await fromMenu(page, 'Memo Spesa');

@@ -349,6 +349,85 @@ test.describe('activating and deactivating', () => {
   });
 });
 
+test.describe('a double tap on a coupon', () => {
+  // Tall enough for the whole list: the taps land where the coupons stand, with no scroll.
+  test.use({ viewport: { width: 375, height: 1800 } });
+
+  /**
+   * Stops the page's clock, so that the taps of a double tap stand within half a second of each
+   * other however long the back end and the page take between them.
+   */
+  async function stopClock(page: Page) {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
+  const bodies = (traffic: { to(name: string): Request[] }, name: string) =>
+    traffic.to(name).map((r) => r.postData());
+
+  test('acts once when the answer comes before the second tap; a later tap acts again', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await page.clock.install();
+    await asUser(page, ANNA);
+    await openPromo(page);
+    await stopClock(page);
+    // The first coupon not yet active: its activation leaves it where it is.
+    const image = row(page, 'CPN-1003').locator('.promo-image');
+    await image.click();
+    await expect(row(page, 'CPN-1003').locator('.promo-state')).toHaveText('Attivato');
+    await image.click();
+    await settle(page);
+    await expect(row(page, 'CPN-1003').locator('.promo-state')).toHaveText('Attivato');
+    await expect(counter(page)).toHaveText('3 / 5');
+    expect(bodies(traffic, 'PromotionActivate')).toEqual(['{"ExternalId":"CPN-1003"}']);
+    expect(traffic.to('PromotionDeactivate')).toHaveLength(0);
+
+    await page.clock.runFor(600);
+    await image.click();
+    await expect(row(page, 'CPN-1003').locator('.promo-state')).toHaveCount(0);
+    expect(bodies(traffic, 'PromotionDeactivate')).toEqual(['{"ExternalId":"CPN-1003"}']);
+  });
+
+  test('the second tap leaves alone the coupon that the re-sort moved under it', async ({
+    page,
+    backend,
+    traffic,
+  }) => {
+    void backend;
+    await page.clock.install();
+    await asUser(page, ANNA);
+    await openPromo(page);
+    await expect(row(page, 'CPN-1005')).toHaveClass(/fadeIn/);
+    await stopClock(page);
+    const box = (await row(page, 'CPN-1005').locator('.promo-image').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const under = () =>
+      page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.promo-row')?.id, [x, y]);
+
+    await page.mouse.click(x, y);
+    await expect(row(page, 'CPN-1005').locator('.promo-state')).toHaveText('Attivato');
+    expect(await rowIds(page)).toEqual([
+      'CPN-1001',
+      'CPN-1002',
+      'CPN-1005',
+      'CPN-1003',
+      'CPN-1004',
+      'CPN-1006',
+      'CPN-1007',
+    ]);
+    expect(await under()).toBe('promo-CPN-1004');
+    await page.mouse.click(x, y);
+    await settle(page);
+    await expect(row(page, 'CPN-1004').locator('.promo-state')).toHaveCount(0);
+    await expect(row(page, 'CPN-1004')).not.toHaveClass(/promoactive/);
+    await expect(row(page, 'CPN-1005').locator('.promo-state')).toHaveText('Attivato');
+    await expect(counter(page)).toHaveText('3 / 5');
+    expect(bodies(traffic, 'PromotionActivate')).toEqual(['{"ExternalId":"CPN-1005"}']);
+  });
+});
+
 test.describe('the coupon detail', () => {
   test('opened by its address, without the list’s record: texts and no activation control', async ({
     page,

@@ -252,6 +252,62 @@ test.describe('the store map with ids of any form', () => {
   });
 });
 
+/** The page's Vue warnings of a widget whose root a host's v-show or attributes cannot reach. */
+function rootWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text();
+    if (
+      /Extraneous non-props attributes|Runtime directive used on component with non-element root/.test(text)
+    )
+      warnings.push(text);
+  });
+  return warnings;
+}
+
+/** "Mappa" hides the list and shows the map; "Elenco" brings the list back. */
+async function listAndMapInTurn(page: Page): Promise<void> {
+  const screen = shownScreen(page);
+  await expect(screen.locator('.store-row').first()).toBeVisible();
+  await screen.locator('.list-footer').getByRole('button', { name: 'Mappa' }).click();
+  await expect(screen.locator('.frame-nav-bar ion-title')).toHaveText('Mappa');
+  await expect(screen.locator('.list-map')).toBeVisible();
+  await expect(screen.locator('.fake-map-marker').first()).toBeVisible();
+  await expect(screen.locator('.store-rows')).toBeHidden();
+  await expect(screen.locator('.store-row').first()).toBeHidden();
+  await screen.locator('.list-footer').getByRole('button', { name: 'Elenco' }).click();
+  await expect(screen.locator('.store-row').first()).toBeVisible();
+  await expect(screen.locator('.list-map')).toBeHidden();
+}
+
+test.describe('the list or the map, one at a time', () => {
+  test.describe('near a position', () => {
+    test.use({ geolocation: MILANO, permissions: ['geolocation'] });
+    test('the store list', async ({ page, backend }) => {
+      void backend;
+      const warnings = rootWarnings(page);
+      await installFakeMaps(page);
+      await openStores(page);
+      await expect(rows(page)).toHaveCount(20);
+      await listAndMapInTurn(page);
+      expect(warnings).toEqual([]);
+    });
+  });
+
+  test('the stores of a province', async ({ page, backend }) => {
+    void backend;
+    const warnings = rootWarnings(page);
+    await installFakeMaps(page);
+    await openStores(page);
+    await shownScreen(page).locator('.region-row', { hasText: 'Lombardia' }).click();
+    await shownScreen(page).locator('.province-row', { hasText: 'Varese' }).click();
+    await expect(page).toHaveURL(/#\/app\/storesperprov\/VA$/);
+    await expect(page.locator('.storesperprov-page .store-row')).toHaveCount(3);
+    await listAndMapInTurn(page);
+    expect(warnings).toEqual([]);
+  });
+});
+
 test.describe('the store list without a position', () => {
   test('the regions, one open at a time, and a province’s stores', async ({ page, backend, traffic }) => {
     void backend;

@@ -198,3 +198,48 @@ describe('the coupon list', () => {
     expect(deps.limitPopup).not.toHaveBeenCalled();
   });
 });
+
+describe('taps on the coupon images, by row, place and event time', () => {
+  // The list starts as A (active), B, X, each row 120 px high; every answer lands before the next
+  // tap. A tap "2@1300" is on the third row at 1300 ms, "2+25@1300" 25 px lower: the re-sort after
+  // an answer may have moved another coupon there. The last column is the coupons active at the end.
+  it.each([
+    ['a double tap acts once', '2@1000 2@1300', 'X', 'A X'],
+    ['a tap 499 ms later is still the same double tap', '2@1000 2@1499', 'X', 'A X'],
+    ['taps 500 ms apart are two taps', '2@1000 2@1500', 'X B', 'A B X'],
+    ['a second tap a little off the first is still the double tap', '2@1000 2+25@1200', 'X', 'A X'],
+    ['a double tap on an active coupon deactivates it once', '0@0 0@10', 'A', ''],
+    ['quick taps in a row act once', '2@0 2@400 2@800 2@1200', 'X', 'A X'],
+    ['a pause after quick taps ends them', '2@0 2@400 1@1000', 'X X', 'A'],
+    ['a quick tap on another coupon is a tap of its own', '1@0 2@100', 'B X', 'A B X'],
+  ])('%s: %s sends %s', async (_name, taps, sent, active) => {
+    const { ctrl, toggle, state } = setup();
+    await flushPromises();
+    for (const tap of taps.split(' ')) {
+      const [, index, off, at] = /^(\d)(?:\+(\d+))?@(\d+)$/.exec(tap)!.map(Number);
+      const event = { timeStamp: at, clientX: 300, clientY: 120 * index + 60 + (off || 0) };
+      await ctrl.checkPromo(ctrl.rows.value[index].record, event);
+    }
+    expect(toggle.mock.calls.map(([body]) => body.ExternalId).join(' ')).toBe(sent);
+    const on = Object.keys(state.listaPromo).filter((id) => state.listaPromo[id].actStatus === 'true');
+    expect(on.sort().join(' ')).toBe(active);
+  });
+
+  const at = (timeStamp: number) => ({ timeStamp, clientX: 10, clientY: 10 });
+
+  it('a double tap at the limit shows its popup once', async () => {
+    const { ctrl, deps, toggle } = setup({ state: {} });
+    await flushPromises();
+    deps.state.promoAttive = 5;
+    for (const t of [100, 350]) await ctrl.checkPromo(ctrl.rows.value[1].record, at(t));
+    expect(deps.limitPopup).toHaveBeenCalledOnce();
+    expect(toggle).not.toHaveBeenCalled();
+  });
+
+  it('in wallet mode every tap opens the detail', async () => {
+    const { ctrl, deps } = setup({ wallet: true });
+    await flushPromises();
+    for (const t of [100, 200]) await ctrl.checkPromo(ctrl.rows.value[0].record, at(t));
+    expect(deps.openDetail).toHaveBeenCalledTimes(2);
+  });
+});

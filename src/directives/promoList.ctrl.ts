@@ -14,6 +14,15 @@ import type { AppEvents } from '@/lib/bus';
 import type { ApiFailure, ApiResponse, Params } from '@/lib/nimbra/resource';
 
 export const FLASH_MS = 1200;
+/**
+ * A toggle tap this soon after the list's previous one, and this close to where it landed (in CSS
+ * pixels), is the second half of a double tap. A tap elsewhere is a tap of its own.
+ */
+export const DOUBLE_TAP_MS = 500;
+export const DOUBLE_TAP_PX = 30;
+
+/** What a double tap is told by: the tap's event time and where it landed. */
+export type TapEvent = Pick<MouseEvent, 'timeStamp' | 'clientX' | 'clientY'>;
 
 /** One displayed row: the coupon, its map key and a key that is new with every load. */
 export interface PromoRow {
@@ -69,6 +78,22 @@ export function PromoListCtrl(deps: PromoListDeps) {
   const expanded = ref<PromoInfo | undefined>(undefined);
   let loads = 0;
   let alive = true;
+  /** The list's last toggle tap, acted on or not. */
+  let lastTap: TapEvent | undefined;
+
+  /**
+   * Whether a toggle tap follows the previous one within a double tap: such a tap is dropped,
+   * whichever coupon it lands on, as the first answer may already have moved another coupon under
+   * the finger.
+   */
+  function secondOfDoubleTap(tap: TapEvent): boolean {
+    const previous = lastTap;
+    lastTap = { timeStamp: tap.timeStamp, clientX: tap.clientX, clientY: tap.clientY };
+    if (!previous) return false;
+    const soon = tap.timeStamp >= previous.timeStamp && tap.timeStamp - previous.timeStamp < DOUBLE_TAP_MS;
+    const near = Math.hypot(tap.clientX - previous.clientX, tap.clientY - previous.clientY) <= DOUBLE_TAP_PX;
+    return soon && near;
+  }
 
   const entryOf = (p: PromoInfo) => state.listaPromo?.[promoKey(p.ExternalId)];
 
@@ -125,8 +150,10 @@ export function PromoListCtrl(deps: PromoListDeps) {
     deps.scrollTop();
   }
 
-  async function checkPromo(promo: PromoInfo): Promise<void> {
+  /** A tap on a coupon's image; `tap` is its event, which tells a double tap. */
+  async function checkPromo(promo: PromoInfo, tap?: TapEvent): Promise<void> {
     if (wallet) return gotoPromoDetail(promo.ExternalId, promo);
+    if (tap && secondOfDoubleTap(tap)) return;
     const entry = entryOf(promo);
     if (!entry || entry.newStatus === 'pending') return;
     const activating = entry.actStatus === 'false';

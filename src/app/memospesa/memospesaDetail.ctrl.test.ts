@@ -90,17 +90,6 @@ describe('list detail', () => {
     expect(MemoSpesa.getListAllRows).toHaveBeenCalledTimes(1);
   });
 
-  it('a reload after an add puts back the ticks the back end has', async () => {
-    const { ctrl } = setup();
-    await flushPromises();
-    ctrl.checkProduct(ctrl.view.products[0]);
-    ctrl.checkProduct(ctrl.view.products[1]);
-    expect(ctrl.view.products.map((r) => r.Purchased)).toEqual([true, false]);
-    ctrl.view.product.description = 'Uova';
-    await ctrl.addProd();
-    expect(ctrl.view.products.map((r) => r.Purchased)).toEqual([false, true]);
-  });
-
   it('a tick flips on screen only; with the flip flag off it does nothing', async () => {
     const { ctrl, MemoSpesa } = setup();
     await flushPromises();
@@ -254,5 +243,67 @@ describe('list detail', () => {
     leaveScreen();
     expect(MemoSpesa.updCheckProduct).not.toHaveBeenCalled();
     expect(deps.onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ticks through a reload of the rows', () => {
+  /** A back end that keeps the rows it saves, so that a reload shows what it holds. */
+  function withHeldRows() {
+    const held = rows();
+    const env = setup(async () => ok({ RowList: held.map((r) => ({ ...r })) }));
+    env.MemoSpesa.addProducts.mockImplementation(async (body) => {
+      const b = body as { rowId?: number; nameProduct: string; quantity: number; purchased: boolean };
+      const row = held.find((r) => r.RowId === b.rowId);
+      if (row) Object.assign(row, { Quantity: b.quantity, Purchased: b.purchased });
+      else held.push({ RowId: held.length + 1, NameProduct: b.nameProduct, Purchased: b.purchased });
+      return ok(null);
+    });
+    return { ...env, held };
+  }
+
+  // Latte starts unticked, Pane ticked. Steps: "tick <row>", "qty <row>" (a quantity of 3 saved
+  // through the popup), "add". The ticks are read after the last reload and in the bulk save.
+  it.each([
+    ['a tick, then another row’s quantity', 'tick Latte, qty Pane', [true, true]],
+    ['an untick, then an added product', 'tick Pane, add', [false, false, false]],
+    ['a tick and a quantity of the same row', 'tick Latte, qty Latte', [true, true]],
+    ['a tick taken back, then a reload', 'tick Latte, tick Latte, add', [false, true, false]],
+    ['a tick after its row’s own save', 'qty Latte, tick Latte, qty Pane', [true, true]],
+  ])('%s: %s', async (_name, steps, ticks) => {
+    const { ctrl, MemoSpesa, leaveScreen } = withHeldRows();
+    await flushPromises();
+    const byName = (name: string) => ctrl.view.products.find((r) => r.NameProduct === name)!;
+    for (const step of steps.split(', ')) {
+      const [what, name] = step.split(' ');
+      if (what === 'tick') ctrl.checkProduct(byName(name));
+      if (what === 'qty') {
+        await ctrl.updateQty(byName(name));
+        ctrl.setQty('3');
+        expect(ctrl.confirmQty(byName(name))).toBe(true);
+      }
+      if (what === 'add') {
+        ctrl.view.product.description = 'Uova';
+        await ctrl.addProd();
+      }
+      await flushPromises();
+    }
+    expect(ctrl.view.products.map((r) => r.Purchased)).toEqual(ticks);
+    leaveScreen();
+    const body = MemoSpesa.updCheckProduct.mock.calls[0][0] as { ItemList: MemoSpesaRow[] };
+    expect(body.ItemList.map((r) => r.Purchased)).toEqual(ticks);
+  });
+
+  it('the back end’s own tick shows again once the row’s save has carried the screen’s', async () => {
+    const { ctrl, held } = withHeldRows();
+    await flushPromises();
+    ctrl.checkProduct(ctrl.view.products[0]);
+    await ctrl.updateQty(ctrl.view.products[0]);
+    ctrl.confirmQty(ctrl.view.products[0]);
+    await flushPromises();
+    expect(held[0].Purchased).toBe(true);
+    // Unticked elsewhere since: the next reload shows it so.
+    held[0].Purchased = false;
+    await ctrl.allProd();
+    expect(ctrl.view.products[0].Purchased).toBe(false);
   });
 });

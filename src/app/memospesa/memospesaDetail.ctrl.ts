@@ -1,5 +1,6 @@
 // A shopping list's products: load, add, tick, change quantity and unit, delete, move, and the
-// bulk save of every row each time the screen is left.
+// bulk save of every row each time the screen is left. Ticks live on screen until that save: a
+// reload of the rows (after an add or a quantity change) keeps the ticks the back end has not had.
 import { reactive } from 'vue';
 import type { MemoSpesaResource, MemoSpesaRow, MemoSpesaRowUpdate } from './memospesa.resource';
 
@@ -32,12 +33,19 @@ export function MemospesaDetailCtrl(nameMemoSpesa: string, deps: MemospesaDetail
   let alive = true;
   // Until the rows have arrived there is nothing to save: a save then would empty the list.
   let loaded = false;
+  /** The ticks changed on screen and not yet sent, by row. */
+  const unsavedTicks = new Map<string, boolean>();
+  const tickKey = (row: MemoSpesaRow) => String(row.RowId);
 
   async function allProd(): Promise<void> {
     try {
       const answer = await deps.MemoSpesa.getListAllRows({ NameMemoSpesa: nameMemoSpesa });
       const rows = answer?.Data?.RowList;
       if (!alive || !Array.isArray(rows)) return;
+      for (const row of rows) {
+        const tick = row ? unsavedTicks.get(tickKey(row)) : undefined;
+        if (tick !== undefined) row.Purchased = tick;
+      }
       view.products = rows;
       loaded = true;
     } catch {
@@ -51,6 +59,11 @@ export function MemospesaDetailCtrl(nameMemoSpesa: string, deps: MemospesaDetail
     } catch (err) {
       deps.showFailure(err);
       return;
+    }
+    // A row's own save carried its tick.
+    if (body.rowId !== undefined) {
+      const key = String(body.rowId);
+      if (unsavedTicks.get(key) === body.purchased) unsavedTicks.delete(key);
     }
     await allProd();
   }
@@ -66,7 +79,9 @@ export function MemospesaDetailCtrl(nameMemoSpesa: string, deps: MemospesaDetail
   }
 
   function checkProduct(row: MemoSpesaRow, flip = true): void {
-    if (flip) row.Purchased = !row.Purchased;
+    if (!flip) return;
+    row.Purchased = !row.Purchased;
+    unsavedTicks.set(tickKey(row), row.Purchased);
   }
 
   function moveItem(row: MemoSpesaRow, fromIndex: number, toIndex: number): void {
