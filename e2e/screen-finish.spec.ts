@@ -35,7 +35,6 @@ async function atVarese(page: Page): Promise<void> {
 }
 
 test.describe('a label shows only with its value', () => {
-
   const cases: {
     what: string;
     open(page: Page): Promise<Locator>;
