@@ -213,7 +213,8 @@ test.describe('sign-up', () => {
     await modal.getByText('Varese').click();
     await modal.locator('.modal-pdv-store', { hasText: 'Corso Italia 3' }).click();
     await expect(modal).toBeHidden();
-    await expect(screen.locator('.account-store-lines')).toContainText('0.0 Km - Corso Italia 3');
+    // Chosen from a province, the store has no distance: its line starts with the address.
+    await expect(screen.locator('.account-store-lines > div').first()).toHaveText('Corso Italia 3');
     await expect(screen.locator('.account-store-lines')).toContainText('21013 - Gallarate (VA)');
 
     const post = page.waitForRequest((r) => path(r) === '/___/User' && r.method() === 'POST');

@@ -308,7 +308,7 @@ test.describe('cart', () => {
     await openScorrivia(page, CARD_HOLDER);
     await checkIn(page);
     await expect(totals(page)).toHaveClass(/dimmed/);
-    await expect(screen(page).getByRole('button', { name: 'Concludi la spesa' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Conclusi la spesa' })).toHaveCount(0);
 
     await addByScan(page, BISCUITS);
     await expect(totals(page)).not.toHaveClass(/dimmed/);
@@ -379,7 +379,7 @@ test.describe('cart', () => {
     await answerAlert(page, 'Conferma');
     await expect(lines(page)).toHaveCount(0);
     await expect(totals(page)).toHaveClass(/dimmed/);
-    await expect(screen(page).getByRole('button', { name: 'Concludi la spesa' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Conclusi la spesa' })).toHaveCount(0);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   });
 
@@ -406,7 +406,7 @@ test.describe('cart', () => {
 async function toSummary(page: Page, answerBags = 'Si, concludi la spesa'): Promise<void> {
   await checkIn(page);
   await addByScan(page, MILK);
-  await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+  await screen(page).getByRole('button', { name: 'Conclusi la spesa' }).click();
   await answerAlert(page, answerBags, { text: 'Ti sei ricordato di\nscansionare anche i sacchetti?' });
   await expect(page).toHaveURL(/#\/app\/resocontoSpesa\//);
 }
@@ -421,11 +421,11 @@ test.describe('summary', () => {
     await openScorrivia(page, CARD_HOLDER);
     await checkIn(page);
     await addByScan(page, MILK);
-    await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+    await screen(page).getByRole('button', { name: 'Conclusi la spesa' }).click();
     await answerAlert(page, 'No, torna al carrello');
     await expect(page).toHaveURL(/#\/app\/carrello\//);
     // Answered once: the next tap goes straight on.
-    await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+    await screen(page).getByRole('button', { name: 'Conclusi la spesa' }).click();
     await expect(page).toHaveURL(/#\/app\/resocontoSpesa\//);
     const s = screen(page);
     await expect(s.locator('.total')).toHaveText(/Totale spesa\s*€ 1,29/);
@@ -440,7 +440,7 @@ test.describe('summary', () => {
     await expect(lines(page)).toHaveCount(1);
     await expect(page.locator('.frame-menu-button:visible')).toHaveCount(0);
     // Rebuilt: the reminder is asked again.
-    await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+    await screen(page).getByRole('button', { name: 'Conclusi la spesa' }).click();
     await answerAlert(page, 'Si, concludi la spesa');
     await expect(page).toHaveURL(/#\/app\/resocontoSpesa\//);
   });
@@ -839,7 +839,7 @@ test.describe('Android back key', () => {
     await expect(page).toHaveURL(/#\/app\/carrello\//);
     await screen(page).getByRole('button', { name: 'Aggiungi articolo' }).click();
     await expect(lines(page)).toHaveCount(1);
-    await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+    await screen(page).getByRole('button', { name: 'Conclusi la spesa' }).click();
     await answerAlert(page, 'Si, concludi la spesa');
     await screen(page)
       .getByRole('button', { name: /Paga direttamente dall'app/ })

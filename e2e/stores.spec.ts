@@ -82,7 +82,7 @@ test.describe('the store list with a position', () => {
     ).toHaveText(/^\s*\d+\.\d Km\s*$/);
   });
 
-  test('a failed address lookup opens no error screen and leaves the address empty', async ({
+  test('a failed address lookup opens no error screen and shows no address line', async ({
     page,
     backend,
   }) => {
@@ -95,7 +95,8 @@ test.describe('the store list with a position', () => {
     await typeAddress(page, '#/app/stores');
     expect((await lookup).status()).toBe(503);
     await expect(rows(page)).toHaveCount(20);
-    await expect(footer(page).locator('.list-footer-address-line')).toHaveText('');
+    await expect(footer(page).locator('.list-footer-address')).toBeVisible();
+    await expect(footer(page).getByText('Punti vendita vicino a:')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/app\/stores$/);
   });
 
@@ -332,7 +333,7 @@ test.describe('the store list without a position', () => {
     await expect(prov.locator('.pv-distance')).toHaveCount(0);
     await expect(prov.locator('.list-footer-elenco')).toHaveClass(/btnactive/);
     expect(await prov.locator('.list-footer').textContent()).not.toContain('undefined');
-    await expect(prov.locator('.list-footer-address-line')).toHaveText('');
+    await expect(prov.getByText('Punti vendita vicino a:')).toHaveCount(0);
 
     // A detail and back: the province list loads again from page 0.
     await prov.locator('.store-row').first().click();

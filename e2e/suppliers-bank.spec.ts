@@ -132,19 +132,22 @@ test.describe('the fuel stations with a position', () => {
     await expect(d.locator('.supplier-detail-prices')).toContainText('Diesel€ 1,719');
     const { day, month, year } = today();
     await expect(d.locator('.supplier-detail-date')).toHaveText(
-      `Prezzi aggiornati al ${day}-${month}-${year}`,
+      `Prezzi aggiornati al ${day}/${month}/${year}`,
     );
     await expect(d.getByText('I prezzi possono subire variazioni.')).toBeVisible();
     await d.locator('.detail-back-button').click();
     await expect(page).toHaveURL(/#\/app\/suppliers$/);
   });
 
-  test('a list answer without the prices’ date shows its rows', async ({ page, backend }) => {
+  test('a list answer without the prices’ date shows its rows and no date line', async ({
+    page,
+    backend,
+  }) => {
     void backend;
     await rewrite(page, /\/___\/getsuppliers\//, (body) => delete body.Data.NewerPricesUpdateDate);
     await open(page, '#/app/suppliers');
     await expect(list(page).locator('.place-row')).toHaveCount(3);
-    await expect(list(page).locator('.supplier-date')).toHaveText('Prezzi aggiornati al');
+    await expect(list(page).getByText('Prezzi aggiornati al')).toHaveCount(0);
   });
 
   test('a failed address lookup opens no error screen', async ({ page, backend }) => {
@@ -155,7 +158,10 @@ test.describe('the fuel stations with a position', () => {
     await openApp(page);
     await typeAddress(page, '#/app/suppliers');
     await expect(list(page).locator('.place-row')).toHaveCount(3);
-    await expect(list(page).locator('.list-footer-address-line')).toHaveText('');
+    await expect(list(page).locator('.list-footer-address')).toHaveAccessibleName(
+      'Impostazioni di posizione',
+    );
+    await expect(list(page).getByText('Punti vendita vicino a:')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/app\/suppliers$/);
   });
 });
@@ -186,8 +192,9 @@ test.describe('a fuel-station detail', () => {
     await open(page, '#/app/supplierDetail/303');
     const d = screenOf(page, '.supplier-detail');
     await expect(d.locator('.supplier-info b')).toHaveText('Corso Vercelli 210');
-    await expect(d.locator('.supplier-detail-prices b')).toHaveText(['', '']);
-    await expect(d.locator('.supplier-detail-date')).toHaveText('Prezzi aggiornati al');
+    await expect(d.getByText('I prezzi possono subire variazioni.')).toBeVisible();
+    await expect(d.locator('.supplier-detail-prices')).toHaveCount(0);
+    await expect(d.getByText('Prezzi aggiornati al')).toHaveCount(0);
     await expect(d.locator('.detail-distance')).toHaveCount(0);
     await d.locator('.detail-back-button').click();
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
@@ -201,7 +208,7 @@ test.describe('a fuel-station detail', () => {
     await open(page, '#/app/supplierDetail/301');
     const d = screenOf(page, '.supplier-detail');
     await expect(d.locator('.supplier-detail-prices')).toContainText('1,829');
-    await expect(d.locator('.supplier-detail-date')).toHaveText('Prezzi aggiornati al');
+    await expect(d.getByText('Prezzi aggiornati al')).toHaveCount(0);
   });
 });
 

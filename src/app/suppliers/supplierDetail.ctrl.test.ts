@@ -3,8 +3,8 @@ import { priceDate, SupplierDetailCtrl } from './supplierDetail.ctrl';
 
 describe('the fuel-station detail', () => {
   it.each([
-    ['2024-06-02T07:15:00', '02-06-2024'],
-    ['2024-06-02', '02-06-2024'],
+    ['2024-06-02T07:15:00', '02/06/2024'],
+    ['2024-06-02', '02/06/2024'],
     [undefined, ''],
     ['', ''],
     ['mai', ''],

@@ -3,11 +3,19 @@ import dayjs from 'dayjs';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { SupplierDetail, SupplierInfo, SupplierPrice } from './resources';
 
-/** "dd-MM-yyyy" of the prices' date-time (local, ISO 8601); "" without a readable one. */
+/**
+ * "dd/MM/yyyy" of the prices' date-time (local, ISO 8601), the form the station list gives its
+ * date too; "" without a readable one.
+ */
 export function priceDate(date: unknown): string {
   if (typeof date !== 'string' || !date) return '';
   const day = dayjs(date);
-  return day.isValid() ? day.format('DD-MM-YYYY') : '';
+  return day.isValid() ? day.format('DD/MM/YYYY') : '';
+}
+
+/** Whether a station gives this price: a price line and its label show only with one. */
+export function hasPrice(price: unknown): boolean {
+  return price !== undefined && price !== null && String(price).trim() !== '';
 }
 
 export function SupplierDetailCtrl(
