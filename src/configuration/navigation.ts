@@ -210,6 +210,17 @@ export function useNavigationRouter(r: Router): void {
     }
   });
 
+  // A screen whose code cannot be fetched (offline, say) is not opened: the change ends there and
+  // the error screen, shipped with the start-up code, takes its place.
+  r.onError((err, to) => {
+    console.error('Screen not opened: its code failed to load', to.name, err);
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (waiting[i].fullPath === to.fullPath) waiting.splice(i, 1)[0].done();
+    }
+    if (staged?.fullPath === to.fullPath) staged = undefined;
+    if (to.name !== 'app.error') void go('app.error');
+  });
+
   r.afterEach((to, from, failure) => {
     const step = traversal;
     traversal = 0;

@@ -5,12 +5,13 @@ import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { Promo as PromoResource } from '@/app/promo/promo.resource';
 import type { Stores as StoresResource } from '@/components/resources/stores';
+import ErrorScreen from '@/app/shell/ErrorScreen.vue';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 
-type Screen = () => Promise<Component | { default: Component }>;
+/** A screen's code, fetched on its first entry; the error screen's ships with the start-up code. */
+type Screen = Component | (() => Promise<Component | { default: Component }>);
 
 const Pending: Screen = () => import('@/app/shell/PendingScreen.vue');
-const ErrorScreen: Screen = () => import('@/app/shell/ErrorScreen.vue');
 const LandingScreen: Screen = () => import('@/app/shell/LandingScreen.vue');
 const PushRedirectScreen: Screen = () => import('@/app/shell/PushRedirectScreen.vue');
 const Help1Screen: Screen = () => import('@/app/shell/Help1Screen.vue');
