@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, shownScreen, test } from './support/fixtures';
 import { openApp } from './support/frame';
 import { typeAddress } from './support/shell-device';
@@ -5,14 +6,16 @@ import { typeAddress } from './support/shell-device';
 const ERROR_TEXT = 'Si è verificato un problema in fase di collegamento, riprovare più tardi.';
 
 test.describe('a screen whose code cannot be fetched', () => {
-  test('offline, a screen not yet visited leads to the error screen; "Riprova" once back online opens the home', async ({
+  test('a screen not yet visited leads to the error screen; "Riprova" once its code comes back opens the home', async ({
     page,
-    context,
     backend,
   }) => {
     void backend;
     await openApp(page);
-    await context.setOffline(true);
+    // The connection drops for the app's files only: the back end still answers, so nothing but
+    // the screen's code can lead to the error screen.
+    const fail = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/assets/**', fail);
     await typeAddress(page, '#/app/help1');
 
     await expect(page).toHaveURL(/#\/app\/error$/);
@@ -20,11 +23,11 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(screen.getByText('Attenzione')).toBeVisible();
     await expect(screen.getByText(ERROR_TEXT)).toBeVisible();
 
-    await context.setOffline(false);
+    await page.unroute('**/assets/**', fail);
     await screen.getByRole('button', { name: 'Riprova' }).click();
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
     await expect(shownScreen(page).locator('.home-screen')).toBeVisible();
-    // Online again, the screen opens.
+    // Its code comes now, and the screen opens.
     await typeAddress(page, '#/app/help1');
     await expect(shownScreen(page).getByRole('button', { name: /Come funziona/ })).toBeVisible();
   });
