@@ -24,6 +24,11 @@ interface StateDef {
   readonly memory?: readonly string[];
   /** Kept with its screen logic between visits until it is left by the back button. */
   readonly cached?: boolean;
+  /**
+   * A screen of a self-scan visit under way ('step'), or an outcome that ends the visit ('end'):
+   * once a visit has ended, a step through the history does not enter its steps again.
+   */
+  readonly visit?: 'step' | 'end';
   readonly screen: Screen;
 }
 
@@ -102,16 +107,19 @@ export const STATES = [
   {
     name: 'app.carrello',
     url: '/carrello/:login/:cart',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/Carrello.vue'),
   },
   {
     name: 'app.resocontoSpesa',
     url: '/resocontoSpesa/:resoconto',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/ResocontoSpesa.vue'),
   },
   {
     name: 'app.attesaTotale',
     url: '/attesa-totale',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/AttesaTotale.vue'),
   },
   {
@@ -122,12 +130,14 @@ export const STATES = [
   {
     name: 'app.sceltacarta',
     url: '/sceltacarta/:fstoken/:fsamount',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/pagamento/SceltaCarta.vue'),
   },
   { name: 'app.cassavirtuale', url: '/cassavirtuale', screen: Pending },
   {
     name: 'app.cassavirtualeko',
     url: '/cassavirtualeko/:from/:showRetry',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/CassaVirtualeKo.vue'),
   },
   { name: 'app.cassavirtualeok', url: '/cassavirtualeok', screen: Pending },
@@ -149,21 +159,25 @@ export const STATES = [
   {
     name: 'app.pagamentoko',
     url: '/pagamentoko/:fstoken',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoKo.vue'),
   },
   {
     name: 'app.pagamentook',
     url: '/pagamentook/:fstoken/:timestamp',
+    visit: 'end',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoOk.vue'),
   },
   {
     name: 'app.pagamentooknoscontrino',
     url: '/pagamentooknoscontrino/:fsTranId/:fsTicketNumber/:fsPosId',
+    visit: 'end',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoOkNoScontrino.vue'),
   },
   {
     name: 'app.pagamentooknoscontrinoerrore',
     url: '/pagamentooknoscontrinoerrore/:netsTransactionAggragateData/:timestamp',
+    visit: 'end',
     // The card-payment record travels in memory: its segment of the address stays empty.
     memory: ['netsTransactionAggragateData'],
     screen: () => import('@/app/scorrivia/pagamento/PagamentoOkNoScontrinoErrore.vue'),
@@ -171,11 +185,13 @@ export const STATES = [
   {
     name: 'app.pagamentoannullato',
     url: '/pagamentoannullato',
+    visit: 'end',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoAnnullato.vue'),
   },
   {
     name: 'app.cassafisica',
     url: '/cassafisica/:fstoken',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/CassaFisica.vue'),
   },
   {
@@ -186,6 +202,7 @@ export const STATES = [
   {
     name: 'app.cassafisicako',
     url: '/cassafisicako/:fstoken/:fspos',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/CassaFisicaKo.vue'),
   },
   { name: 'app.rescan', url: '/rescan', screen: () => import('@/app/scorrivia/Rescan.vue') },
