@@ -3,7 +3,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, envScript, loadBuilds, renderShell, withDoubles } from './shell-pages';
+import {
+  contentSecurityPolicy,
+  envScript,
+  isShellPage,
+  loadBuilds,
+  renderShell,
+  withDoubles,
+} from './shell-pages';
 
 const builds = loadBuilds(fileURLToPath(new URL('../builds', import.meta.url)));
 
@@ -126,4 +133,15 @@ describe("the contests provider's reach", () => {
     const hash = createHash('sha256').update(script).digest('base64');
     expect(again).toContain(`'sha256-${hash}'`);
   });
+});
+
+describe('pages the development server renders as the app shell', () => {
+  it.each([
+    ['/index.html', true],
+    ['/index-dev.html', true],
+    ['/index-test-new.html', true],
+    ['/cms/index.html', false],
+    ['/cms/preview.html', false],
+    ['/other.html', false],
+  ])('%s: %s', (path, shell) => expect(isShellPage(path)).toBe(shell));
 });

@@ -119,6 +119,9 @@ export function withDoubles(build: BuildSettings, doubles: Record<string, string
   return { ...build, settings };
 }
 
+/** The app's shell pages: the template (`/index.html`, the server's answer for `/`) and the other builds' pages. */
+export const isShellPage = (path: string): boolean => /^\/index(?:-[\w-]+)?\.html$/.test(path);
+
 const namesDoubles = (build: BuildSettings) =>
   Object.values(build.settings).some((v) => new RegExp(PLACEHOLDER.source).test(v));
 
@@ -179,7 +182,10 @@ export function shellPages(buildsDir: string, doubles: Doubles = () => ({})): Pl
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
-        return dev ? renderShell(html, forPort(buildOf(ctx.path), port), true) : html;
+        // Only the app's shell pages: other pages the server renders (the console's) keep their own.
+        return dev && isShellPage(ctx.path)
+          ? renderShell(html, forPort(buildOf(ctx.path), port), true)
+          : html;
       },
     },
     generateBundle(_options, bundle) {

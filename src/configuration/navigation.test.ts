@@ -174,3 +174,44 @@ describe('records passed as JSON text in an address', () => {
     },
   );
 });
+
+describe('a self-scan visit that has ended', () => {
+  it('is not entered again from the history or a typed address; a new check-in starts a visit', async () => {
+    const { nav, router } = await setup();
+    const afterNext = () =>
+      new Promise<void>((done) => {
+        const off = router.afterEach(() => {
+          off();
+          done();
+        });
+      });
+    const back = async () => {
+      const ended = afterNext();
+      router.back();
+      await ended;
+    };
+
+    await nav.go('app.carrello', { cart: '{"Items":[]}' });
+    await nav.go('app.resocontoSpesa', { resoconto: '{"Items":[]}' });
+    // On the way, the history still leads back to the cart.
+    await back();
+    expect(nav.currentState()).toBe('app.carrello');
+    await nav.go('app.resocontoSpesa', { resoconto: '{"Items":[]}' });
+    await nav.go('app.pagamentook', { fstoken: 'TR-1', timestamp: 'x' }, { root: true });
+
+    await back();
+    expect(nav.currentState()).toBe('app.pagamentook');
+    // Other screens still go back and forth.
+    await nav.go('app.archivioscontrini');
+    await back();
+    expect(nav.currentState()).toBe('app.pagamentook');
+    await back();
+    expect(nav.currentState()).toBe('app.pagamentook');
+
+    await nav.go('app.carrello', { cart: '{"Items":[]}' });
+    expect(nav.currentState()).toBe('app.carrello');
+    await nav.go('app.settings');
+    await back();
+    expect(nav.currentState()).toBe('app.carrello');
+  });
+});

@@ -75,6 +75,8 @@ let traversal = 0;
 /** Counts the navigations asked for (by `go` or by the address bar and history). */
 let requested = 0;
 const loaded = new WeakMap<RouteLocationNormalized, Record<string, unknown>>();
+/** A self-scan visit has ended on an outcome screen, and no visit was started since. */
+let visitEnded = false;
 
 function need(): Router {
   if (!router) throw new Error('navigation used before the router exists');
@@ -191,6 +193,13 @@ export function useNavigationRouter(r: Router): void {
   r.beforeEach(async (to) => {
     const name = to.name;
     if (!isStateName(name)) return true;
+    if (stateDef(name).visit === 'step') {
+      // The app's own change into a visit (a check-in) starts one; a step through the history
+      // (back, forward) never leads into a visit that has ended, e.g. to its paid cart: the
+      // router keeps the screen on view.
+      if (staged?.fullPath === to.fullPath) visitEnded = false;
+      else if (visitEnded && traversal !== 0) return false;
+    }
     const ticket = requested;
     for (const listener of [...startListeners]) listener(name);
     // The screen's code is fetched while its records are on their way.
@@ -208,6 +217,17 @@ export function useNavigationRouter(r: Router): void {
       // as cancelled. Only a change still wanted is aborted, which restores a typed address.
       return requested !== ticket;
     }
+  });
+
+  // A screen whose code cannot be fetched (offline, say) is not opened: the change ends there and
+  // the error screen, shipped with the start-up code, takes its place.
+  r.onError((err, to) => {
+    console.error('Screen not opened: the change failed', to.name, err);
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (waiting[i].fullPath === to.fullPath) waiting.splice(i, 1)[0].done();
+    }
+    if (staged?.fullPath === to.fullPath) staged = undefined;
+    if (to.name !== 'app.error') void go('app.error');
   });
 
   r.afterEach((to, from, failure) => {
@@ -228,6 +248,7 @@ export function useNavigationRouter(r: Router): void {
       memory,
       preloaded: loaded.get(to) ?? {},
     } as ScreenEntry);
+    if (stateDef(name).visit === 'end') visitEnded = true;
     live.current = name;
     live.hasBack = hasBackHistory();
     // The screens of the old history go with it, also those still sliding in or out.

@@ -5,12 +5,13 @@ import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { Promo as PromoResource } from '@/app/promo/promo.resource';
 import type { Stores as StoresResource } from '@/components/resources/stores';
+import ErrorScreen from '@/app/shell/ErrorScreen.vue';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 
-type Screen = () => Promise<Component | { default: Component }>;
+/** A screen's code, fetched on its first entry; the error screen's ships with the start-up code. */
+type Screen = Component | (() => Promise<Component | { default: Component }>);
 
 const Pending: Screen = () => import('@/app/shell/PendingScreen.vue');
-const ErrorScreen: Screen = () => import('@/app/shell/ErrorScreen.vue');
 const LandingScreen: Screen = () => import('@/app/shell/LandingScreen.vue');
 const PushRedirectScreen: Screen = () => import('@/app/shell/PushRedirectScreen.vue');
 const Help1Screen: Screen = () => import('@/app/shell/Help1Screen.vue');
@@ -23,6 +24,11 @@ interface StateDef {
   readonly memory?: readonly string[];
   /** Kept with its screen logic between visits until it is left by the back button. */
   readonly cached?: boolean;
+  /**
+   * A screen of a self-scan visit under way ('step'), or an outcome that ends the visit ('end'):
+   * once a visit has ended, a step through the history does not enter its steps again.
+   */
+  readonly visit?: 'step' | 'end';
   readonly screen: Screen;
 }
 
@@ -101,16 +107,19 @@ export const STATES = [
   {
     name: 'app.carrello',
     url: '/carrello/:login/:cart',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/Carrello.vue'),
   },
   {
     name: 'app.resocontoSpesa',
     url: '/resocontoSpesa/:resoconto',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/ResocontoSpesa.vue'),
   },
   {
     name: 'app.attesaTotale',
     url: '/attesa-totale',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/AttesaTotale.vue'),
   },
   {
@@ -121,12 +130,14 @@ export const STATES = [
   {
     name: 'app.sceltacarta',
     url: '/sceltacarta/:fstoken/:fsamount',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/pagamento/SceltaCarta.vue'),
   },
   { name: 'app.cassavirtuale', url: '/cassavirtuale', screen: Pending },
   {
     name: 'app.cassavirtualeko',
     url: '/cassavirtualeko/:from/:showRetry',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/CassaVirtualeKo.vue'),
   },
   { name: 'app.cassavirtualeok', url: '/cassavirtualeok', screen: Pending },
@@ -148,21 +159,25 @@ export const STATES = [
   {
     name: 'app.pagamentoko',
     url: '/pagamentoko/:fstoken',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoKo.vue'),
   },
   {
     name: 'app.pagamentook',
     url: '/pagamentook/:fstoken/:timestamp',
+    visit: 'end',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoOk.vue'),
   },
   {
     name: 'app.pagamentooknoscontrino',
     url: '/pagamentooknoscontrino/:fsTranId/:fsTicketNumber/:fsPosId',
+    visit: 'end',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoOkNoScontrino.vue'),
   },
   {
     name: 'app.pagamentooknoscontrinoerrore',
     url: '/pagamentooknoscontrinoerrore/:netsTransactionAggragateData/:timestamp',
+    visit: 'end',
     // The card-payment record travels in memory: its segment of the address stays empty.
     memory: ['netsTransactionAggragateData'],
     screen: () => import('@/app/scorrivia/pagamento/PagamentoOkNoScontrinoErrore.vue'),
@@ -170,11 +185,13 @@ export const STATES = [
   {
     name: 'app.pagamentoannullato',
     url: '/pagamentoannullato',
+    visit: 'end',
     screen: () => import('@/app/scorrivia/pagamento/PagamentoAnnullato.vue'),
   },
   {
     name: 'app.cassafisica',
     url: '/cassafisica/:fstoken',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/CassaFisica.vue'),
   },
   {
@@ -185,6 +202,7 @@ export const STATES = [
   {
     name: 'app.cassafisicako',
     url: '/cassafisicako/:fstoken/:fspos',
+    visit: 'step',
     screen: () => import('@/app/scorrivia/CassaFisicaKo.vue'),
   },
   { name: 'app.rescan', url: '/rescan', screen: () => import('@/app/scorrivia/Rescan.vue') },

@@ -27,12 +27,19 @@ interface Kept {
 
 const kept = new Map<StateName, Kept>();
 
-onLeftByBack((left) => {
-  const slot = kept.get(left);
-  if (!slot) return;
-  kept.delete(left);
-  slot.scope.stop();
-});
+// Bound on the first screen's set-up, not on load: the routing table ships a screen with the
+// start-up code, so this module may load while the navigation module is still loading.
+let discarding = false;
+function discardOnLeftByBack(): void {
+  if (discarding) return;
+  discarding = true;
+  onLeftByBack((left) => {
+    const slot = kept.get(left);
+    if (!slot) return;
+    kept.delete(left);
+    slot.scope.stop();
+  });
+}
 
 function build<T>(factory: () => T): Kept & { logic: T } {
   const scope = effectScope(true);
@@ -56,6 +63,7 @@ export function useScreenLogic<S extends StateName, T>(
   state: S,
   factory: (entry: ScreenEntry<S>) => T,
 ): ScreenLogic<T> {
+  discardOnLeftByBack();
   const make = () => factory(screenEntry(state));
   const count = ref(0);
 

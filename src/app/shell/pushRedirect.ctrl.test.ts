@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PushRedirectCtrl } from './pushRedirect.ctrl';
 
+// The routing table ships the error screen, whose code needs the navigation this file replaces.
+vi.mock('@/app/shell/ErrorScreen.vue', () => ({ default: {} }));
 vi.mock('@/configuration/navigation', async () => {
   const routes = await import('@/configuration/routes');
   return { go: vi.fn(), isStateName: routes.isStateName };
