@@ -44,7 +44,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}/cms/`,
       reuseExistingServer: false,
       timeout: 60_000,

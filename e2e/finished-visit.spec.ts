@@ -62,7 +62,7 @@ async function payVisitInApp(page: Page, device: boolean): Promise<void> {
   await screen(page).getByRole('button', { name: 'Aggiungi articolo' }).click();
   await scan(page, MILK);
   await expect(screen(page).locator('.cart-line')).toHaveCount(1);
-  await screen(page).getByRole('button', { name: 'Concludi la spesa' }).click();
+  await screen(page).getByRole('button', { name: 'Conclusi la spesa' }).click();
   const bags = page.locator('ion-alert', { hasText: 'scansionare anche i sacchetti?' });
   await bags.getByRole('button', { name: 'Si, concludi la spesa' }).click();
   await expect(page).toHaveURL(/#\/app\/resocontoSpesa\//);
