@@ -49,7 +49,9 @@ export const settled = (page: Page, before: string, timeout = 4000) =>
 /** Marks the page on view, so that `settled(page, mark)` sees the screen change. */
 export const markShown = (page: Page, mark: string) =>
   page.evaluate((m) => {
-    const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') as HTMLElement | null;
+    const shown = document.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    ) as HTMLElement | null;
     if (shown) shown.dataset.walked = m;
   }, mark);
 
