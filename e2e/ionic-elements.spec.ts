@@ -1,20 +1,12 @@
 // The production build carries only the Ionic components that each bundle uses: every screen that
 // exists must still find each of its Ionic elements defined, and the overlays must work. The same
 // walk checks each screen's accessibility once it shows.
-import { readFileSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { seriousFindings } from './support/axe';
 import { expect, shownScreen, test } from './support/fixtures';
 import { ANNA, deviceSession, MARIO, notFirstLaunch, signIn } from './support/frame';
 import { typeAddress } from './support/shell-device';
-
-/** Every state of the routing table with its address, its parameters left empty. */
-function everyScreen(): { name: string; hash: string }[] {
-  const table = readFileSync(new URL('../src/configuration/routes.ts', import.meta.url), 'utf8');
-  const states = [...table.matchAll(/name:\s*'(app\.[^']+)',\s*url:\s*'([^']+)'/g)];
-  expect(states.length).toBeGreaterThan(50);
-  return states.map(([, name, url]) => ({ name, hash: `#/app${url.replace(/:[A-Za-z]+/g, '')}` }));
-}
+import { closePopups, everyScreen, markShown, quiet, requestsUnderWay, settled } from './support/walk';
 
 /** The Ionic elements of the page whose custom element is not defined. */
 const undefinedIonic = (page: Page) =>
@@ -38,44 +30,6 @@ async function openApp(page: Page): Promise<void> {
 }
 
 /**
- * The page's requests under way (method, address and kind), so that a screen is read once what
- * it asked for has landed.
- */
-function requestsUnderWay(page: Page): () => string[] {
-  const open = new Set<Request>();
-  page.on('request', (r) => open.add(r));
-  // A request has landed once its answer arrives (a check that reads only the status never reads
-  // the body), or once it has failed.
-  page.on('response', (r) => open.delete(r.request()));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => [...open].map((r) => `${r.method()} ${r.url()} (${r.resourceType()})`);
-}
-
-/** Resolves in the page after the next two frames and the task that follows them. */
-const nextFrameAndTask = () =>
-  new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
-
-/** Waits until a screen change has ended: one page on view, fully shown, no loading overlay. */
-const settled = (page: Page, before: string, timeout = 4000) =>
-  page.waitForFunction(
-    (previous) => {
-      const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      const shown = pages[0] as HTMLElement | undefined;
-      return (
-        pages.length === 1 &&
-        !!shown &&
-        shown.dataset.walked !== previous &&
-        !shown.classList.contains('ion-page-invisible') &&
-        getComputedStyle(shown).opacity === '1' &&
-        !document.querySelector('ion-loading')
-      );
-    },
-    before,
-    { timeout },
-  );
-
-/**
  * Opens every screen in turn, checks its Ionic elements and returns the serious and critical
  * accessibility findings of the screens it reached, each line led by the state's name.
  */
@@ -86,13 +40,7 @@ async function walk(page: Page): Promise<string[]> {
   // home's loading overlay is up would count as not opened.
   await settled(page, '', 15_000);
   for (const { name, hash } of everyScreen()) {
-    // Marks the page on view, so that the wait below sees the screen change.
-    await page.evaluate((mark) => {
-      const shown = document.querySelector(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-      ) as HTMLElement | null;
-      if (shown) shown.dataset.walked = mark;
-    }, name);
+    await markShown(page, name);
     await typeAddress(page, hash);
     // A screen that does not open (a record it cannot load, a redirect to itself) leaves the mark.
     const reached = await settled(page, name).then(
@@ -104,43 +52,15 @@ async function walk(page: Page): Promise<string[]> {
     // What the screen asked for has landed and shows, and the animations it started are over;
     // a popup it opened is read with it, then closed as a tap beside it would, and the screen
     // under it is read on its own, scrolled through to its end.
-    // Quiet for a frame and the task after it too: a screen may send its requests (and show the
-    // loading overlay) once its first frame is painted, or once it is scrolled (the next page of
-    // a list). The poll returns the addresses still under way, so that a screen that never goes
-    // quiet names what it waits for.
-    const quiet = () =>
-      expect
-        .poll(
-          async () => {
-            if (underWay().length > 0) return underWay();
-            await page.evaluate(nextFrameAndTask);
-            return underWay();
-          },
-          { message: `requests of ${name}`, timeout: 15_000 },
-        )
-        .toEqual([]);
+    const settle = () => quiet(page, underWay, name);
     const read = async () => {
-      await quiet();
-      await settled(page, '');
-      findings.push(...(await seriousFindings(page, { settle: quiet })).map((f) => `${name}: ${f}`));
+      await settle();
+      findings.push(...(await seriousFindings(page, { settle })).map((f) => `${name}: ${f}`));
     };
     await read();
     if (await closePopups(page)) await read();
   }
   return findings;
-}
-
-const POPUPS = ':is(ion-alert, ion-modal, ion-action-sheet, ion-popover):not(.overlay-hidden)';
-
-/** Closes the popups on view as a tap on their backdrop would; tells whether there were any. */
-async function closePopups(page: Page): Promise<boolean> {
-  const open = await page.evaluate(async (popups) => {
-    const shown = [...document.querySelectorAll<HTMLIonAlertElement>(popups)];
-    for (const popup of shown.reverse()) await popup.dismiss(undefined, 'backdrop');
-    return shown.length;
-  }, POPUPS);
-  await expect(page.locator(POPUPS)).toHaveCount(0);
-  return open > 0;
 }
 
 test.describe('every screen has its Ionic elements defined and no serious accessibility finding', () => {

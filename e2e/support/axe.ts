@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
  * row fading in), so that what is read is what a customer sees once the screen stands still.
  * A spinner's animation never ends and is not waited for.
  */
-const animationsOver = (page: Page) =>
+export const animationsOver = (page: Page) =>
   page.waitForFunction(() =>
     document
       .getAnimations()
