@@ -194,6 +194,10 @@ async function addList(page: Page, name: string): Promise<void> {
 
 const bodies = (traffic: Traffic, endpoint: string) => traffic.to(endpoint).map((r) => r.postDataJSON());
 
+/** The rows of a bulk save, as [product, ticked, quantity]. */
+const savedRows = (bulk: { ItemList: { NameProduct: string; Purchased: boolean; Quantity: number }[] }) =>
+  bulk.ItemList.map((r) => [r.NameProduct, r.Purchased, r.Quantity]);
+
 test.describe('shopping lists', () => {
   test('a guest sees the text and the login form; the lists are still asked for', async ({
     page,
@@ -380,13 +384,7 @@ test.describe('shopping lists', () => {
     await expect(page).toHaveURL(/#\/app\/memospesa$/);
     await expect.poll(() => traffic.to('MemoSpesaListItemAddUpts').length).toBe(1);
     const [bulk] = bodies(traffic, 'MemoSpesaListItemAddUpts');
-    expect(
-      bulk.ItemList.map((r: { NameProduct: string; Purchased: boolean; Quantity: number }) => [
-        r.NameProduct,
-        r.Purchased,
-        r.Quantity,
-      ]),
-    ).toEqual([
+    expect(savedRows(bulk)).toEqual([
       ['Latte', true, 1],
       ['Pane', false, 7],
     ]);
@@ -448,13 +446,7 @@ test.describe('shopping lists', () => {
     await expect(page).toHaveURL(/#\/app\/memospesa$/);
     await expect.poll(() => traffic.to('MemoSpesaListItemAddUpts').length).toBe(1);
     const [bulk] = bodies(traffic, 'MemoSpesaListItemAddUpts');
-    expect(
-      bulk.ItemList.map((r: { NameProduct: string; Purchased: boolean; Quantity: number }) => [
-        r.NameProduct,
-        r.Purchased,
-        r.Quantity,
-      ]),
-    ).toEqual([
+    expect(savedRows(bulk)).toEqual([
       ['Latte', true, 1],
       ['Pane', false, 3],
     ]);
