@@ -1,15 +1,6 @@
-// What the contests provider sends, made safe to show: its HTML texts, the addresses its frame
-// loads and the style declarations of its elements.
+// What the contests provider sends, made safe to show: the addresses its frame loads and the style
+// declarations of its elements (its HTML texts show through `v-safe-html`).
 import { pageSettings } from '@/lib/appEnv';
-import { safeHtml } from '@/lib/safeHtml';
-
-/**
- * The provider's HTML as markup: its formatting stays, and nothing of it runs, submits or reaches
- * the app's globals (the rules of lib/safeHtml). The screens show it through `v-safe-html`.
- */
-export function ctrust(html: string | null | undefined): string {
-  return safeHtml(html);
-}
 
 const BLANK = 'about:blank';
 
