@@ -177,6 +177,16 @@ const listRows = (page: Page) => shownScreen(page).locator('.memospesa-list');
 const productRows = (page: Page) => page.locator('.memospesa-detail-screen .memospesa-product');
 const detail = (page: Page) => page.locator('.memospesa-detail-screen');
 
+/** Mario's new list `name`, made from the side menu's "Memo Spesa" and opened. */
+async function newListOpened(page: Page, name: string) {
+  await asMario(page);
+  await fromMenu(page, 'Memo Spesa');
+  await addList(page, name);
+  await listRows(page).first().locator('ion-item').click();
+  await expect(page).toHaveURL(new RegExp(`#/app/memospesaDetail/${name}$`));
+  return detail(page);
+}
+
 async function slideOpen(row: ReturnType<Page['locator']>): Promise<void> {
   await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
 }
@@ -279,12 +289,7 @@ test.describe('shopping lists', () => {
     traffic,
   }) => {
     void backend;
-    await asMario(page);
-    await fromMenu(page, 'Memo Spesa');
-    await addList(page, 'Casa');
-    await listRows(page).first().locator('ion-item').click();
-    await expect(page).toHaveURL(/#\/app\/memospesaDetail\/Casa$/);
-    const screen = detail(page);
+    const screen = await newListOpened(page, 'Casa');
     await expect(screen).toBeVisible();
     await expect.poll(() => traffic.to('MemoSpesaGetSingleListAllRows').length).toBe(1);
     expect(path(traffic.to('MemoSpesaGetSingleListAllRows')[0])).toBe(
@@ -411,12 +416,7 @@ test.describe('shopping lists', () => {
     traffic,
   }) => {
     void backend;
-    await asMario(page);
-    await fromMenu(page, 'Memo Spesa');
-    await addList(page, 'Casa');
-    await listRows(page).first().locator('ion-item').click();
-    await expect(page).toHaveURL(/#\/app\/memospesaDetail\/Casa$/);
-    const screen = detail(page);
+    const screen = await newListOpened(page, 'Casa');
     for (const product of ['Latte', 'Pane']) {
       await screen.locator('.memospesa-add-input input').fill(product);
       await screen.locator('.memospesa-add-button').click();
