@@ -113,6 +113,33 @@ test.describe('a visit paid in the app', () => {
     await stillPaid(page);
   });
 
+  test('a Back pressed as the archive is about to slide in leaves the outcome on view', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await payVisitInApp(page, false);
+    // The moment the archive is in the outlet, still invisible, waiting for its slide: on a busy
+    // phone it lasts long enough for a Back, and a slower processor holds it open here.
+    await page.evaluate(() => {
+      const outlet = document.querySelector('ion-router-outlet')!;
+      const watch = new MutationObserver(() => {
+        const archive = [...outlet.children].find((p) => p.textContent?.includes('Archivio Scontrini'));
+        if (archive?.classList.contains('ion-page-invisible')) {
+          watch.disconnect();
+          history.back();
+        }
+      });
+      watch.observe(outlet, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await screen(page).getByText('Archivio').click();
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await stillPaid(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
   test("Android's back key does not bring the paid cart back", async ({ page, backend }) => {
     void backend;
     await payVisitInApp(page, true);

@@ -182,6 +182,35 @@ export function onLeftByBack(listener: (left: StateName) => void): () => void {
   return () => backLeaveListeners.delete(listener);
 }
 
+/**
+ * Resolves once no screen of the outlet waits, still invisible, for its slide to begin (or after
+ * two seconds, so that a change never hangs on it). A change confirmed in that moment, e.g. a Back
+ * pressed as the next screen comes in, would find the screen it returns to still on view: the
+ * outlet keeps it as it is and the arriving screen slides in over it, under the earlier address.
+ */
+function slideStarted(): Promise<void> {
+  const outlet = document.querySelector('ion-router-outlet');
+  const waiting = () => outlet?.querySelector(':scope > .ion-page.ion-page-invisible') != null;
+  if (!outlet || !waiting()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (!waiting()) done();
+    });
+    observer.observe(outlet, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    const timer = setTimeout(done, 2000);
+  });
+}
+
 /** Binds navigation to the app's router: the frame's home record, preloads, parameters and hooks. */
 export function useNavigationRouter(r: Router): void {
   router = r;
@@ -191,6 +220,12 @@ export function useNavigationRouter(r: Router): void {
   });
 
   r.beforeEach(async (to) => {
+    const verdict = await admit(to);
+    if (verdict === true) await slideStarted();
+    return verdict;
+  });
+
+  async function admit(to: RouteLocationNormalized): Promise<boolean> {
     const name = to.name;
     if (!isStateName(name)) return true;
     if (stateDef(name).visit === 'step') {
@@ -217,7 +252,7 @@ export function useNavigationRouter(r: Router): void {
       // as cancelled. Only a change still wanted is aborted, which restores a typed address.
       return requested !== ticket;
     }
-  });
+  }
 
   // A screen whose code cannot be fetched (offline, say) is not opened: the change ends there and
   // the error screen, shipped with the start-up code, takes its place.
