@@ -3,11 +3,37 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import prettier from 'eslint-config-prettier';
 
+import fs from 'node:fs';
+
 /** Import patterns that reach the given folders of src/, by alias or by a relative path. */
 function upperLayers(folders) {
   return folders.map((folder) => ({
     group: [`@/${folder}`, `@/${folder}/**`, `**/${folder}`, `**/${folder}/**`],
     message: `This layer must not depend on src/${folder}/.`,
+  }));
+}
+
+/** A test may reach across floors and areas to put the pieces it tries together. */
+const TESTS = ['**/*.test.ts', '**/testing/**'];
+
+/** The screen areas: the folders of src/app. */
+const AREAS = fs
+  .readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Import patterns that reach another screen area than `own`, by alias or by a relative path. */
+function otherAreas(own) {
+  return AREAS.filter((area) => area !== own).map((area) => ({
+    group: [
+      `@/app/${area}`,
+      `@/app/${area}/**`,
+      `../${area}`,
+      `../${area}/**`,
+      `../../${area}`,
+      `../../${area}/**`,
+    ],
+    message: `A screen area imports another one's modules only through what lies below src/app/.`,
   }));
 }
 
@@ -49,6 +75,29 @@ export default defineConfigWithVueTs(
       'no-restricted-imports': ['error', { patterns: upperLayers(['configuration', 'app', 'directives']) }],
     },
   },
+  {
+    // Widgets serve every screen and know none of them, nor the routing layer.
+    files: ['src/directives/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: upperLayers(['configuration', 'app']) }],
+    },
+  },
+  // Screens know the floors below them, their own area and nothing of the routing layer, which is
+  // the one place that knows every screen.
+  ...AREAS.map((area) => ({
+    files: [`src/app/${area}/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Use a resource.' }],
+          patterns: [...upperLayers(['configuration']), ...otherAreas(area)],
+        },
+      ],
+    },
+  })),
   {
     // The administration console is a page of its own: it shares no module with the app.
     files: ['cms/**'],

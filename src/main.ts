@@ -3,8 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { createApp } from 'vue';
 import App from './App.vue';
 import { configure } from './configuration/configure';
-import { installNavigator } from './components/navigator';
-import { go, isStateName } from './configuration/navigation';
+import { go } from '@/components/navigation/navigation';
 import { createAppRouter } from './configuration/router';
 import { run } from './configuration/run';
 import { deviceReadyEnv } from './configuration/startup';
@@ -16,9 +15,6 @@ async function start(): Promise<void> {
   markFailedPictures();
   const env = await deviceReadyEnv();
   const router = createAppRouter();
-  installNavigator((name, params, options) =>
-    isStateName(name) ? go(name, params as never, options) : Promise.reject(new Error(`${name} is no state`)),
-  );
   await configure({ env, toErrorScreen: () => void go('app.error') });
   const app = createApp(App)
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack, swipeBackEnabled: false })

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bank, Banner } from '@/app/bank/resources';
-import { Promo } from '@/app/promo/promo.resource';
-import { Supplier } from '@/app/suppliers/resources';
+import { Bank, Banner } from '@/components/resources/bank';
+import { Promo } from '@/components/resources/promo';
+import { Supplier } from '@/components/resources/suppliers';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraUtils } from '@/lib/nimbra/session';

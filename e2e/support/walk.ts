@@ -5,7 +5,7 @@ import { expect } from './fixtures';
 
 /** Every state of the routing table with its address, its parameters left empty. */
 export function everyScreen(): { name: string; hash: string }[] {
-  const table = readFileSync(new URL('../../src/configuration/routes.ts', import.meta.url), 'utf8');
+  const table = readFileSync(new URL('../../src/components/navigation/states.ts', import.meta.url), 'utf8');
   const states = [...table.matchAll(/name:\s*'(app\.[^']+)',\s*url:\s*'([^']+)'/g)];
   expect(states.length).toBeGreaterThan(50);
   return states.map(([, name, url]) => ({ name, hash: `#/app${url.replace(/:[A-Za-z]+/g, '')}` }));

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
-import { navigate } from '@/components/navigator';
+import { go } from '@/components/navigation/navigation';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { contestsFeedOf, contestsService } from './contestsService';
 
 vi.mock('@/components/resources/login', () => ({ Login: { getUserInfo: vi.fn() } }));
-vi.mock('@/components/navigator', () => ({ navigate: vi.fn(async () => {}) }));
+vi.mock('@/components/navigation/navigation', () => ({ go: vi.fn(async () => {}) }));
 vi.mock('@/lib/nimbra/http', () => ({ http: { get: vi.fn() } }));
 
 const userInfo = (PelorinUserId?: string) => ({
@@ -82,7 +82,7 @@ describe('setUserStatus', () => {
     expect(Login.getUserInfo).not.toHaveBeenCalled();
     expect(contestsService.isUserLogged()).toBe(true);
     contestsService.getOnLogin()();
-    expect(navigate).toHaveBeenCalledWith('app.registrazioneUtente');
+    expect(go).toHaveBeenCalledWith('app.registrazioneUtente');
   });
 });
 

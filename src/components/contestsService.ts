@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue';
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
-import { navigate } from '@/components/navigator';
+import { go } from '@/components/navigation/navigation';
 import { pageSettings } from '@/lib/appEnv';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
@@ -165,7 +165,7 @@ export const contestsService = {
       }
     } else {
       contestsService.setOnRegister(() => {
-        navigate('app.registrazioneUtente').catch((err) => console.error('Sign-up not opened', err));
+        go('app.registrazioneUtente').catch((err) => console.error('Sign-up not opened', err));
       });
     }
   },

@@ -6,7 +6,7 @@ import type { AppEvents } from '@/lib/bus';
 import { createPush, routePushLink } from './push';
 
 // The app's navigation is handed in; the routing table is not needed here.
-vi.mock('@/components/navigator', () => ({ navigate: vi.fn() }));
+vi.mock('@/components/navigation/navigation', () => ({ go: vi.fn() }));
 
 describe('routing a push link', () => {
   it.each([

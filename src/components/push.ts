@@ -3,7 +3,7 @@ import type { Emitter } from 'mitt';
 import { pageSettings } from '@/lib/appEnv';
 import { appState } from '@/components/appState';
 import { bus, type AppEvents } from '@/lib/bus';
-import { navigate } from '@/components/navigator';
+import { go } from '@/components/navigation/navigation';
 import { PushToken, type PushTokenRegistration } from '@/components/resources/pushToken';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { platformName } from '@/platform/bridge';
@@ -166,6 +166,6 @@ export function setupPush(): void {
     upload: (registration) => PushToken.addToken(registration),
     platform: platformName,
     options: pushOptions,
-    navigate,
+    navigate: go,
   }).setup();
 }

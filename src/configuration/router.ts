@@ -1,7 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouterHistory } from 'vue-router';
-import { useNavigationRouter } from './navigation';
-import { routes } from './routes';
+import { useNavigationRouter } from '@/components/navigation/navigation';
+import { preloadsOf, routes } from './routes';
 
 type NavigationInformation = Parameters<Parameters<RouterHistory['listen']>[0]>[2];
 
@@ -38,6 +38,6 @@ export function createAppRouter() {
   const adapter = typedAddressesAsReplacements(history);
   const router = createRouter({ history, routes, sensitive: true });
   adapter.done();
-  useNavigationRouter(router);
+  useNavigationRouter(router, preloadsOf);
   return router;
 }

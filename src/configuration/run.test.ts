@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
   back: undefined as (() => void) | undefined,
 }));
 
-vi.mock('./navigation', () => ({
+vi.mock('@/components/navigation/navigation', () => ({
   go: vi.fn(() => Promise.resolve()),
   goBack: vi.fn(),
   currentState: () => m.current,
@@ -37,7 +37,7 @@ async function start(options: { device?: boolean; platform?: 'ios' | 'android'; 
   const { run } = await import('./run');
   const { appState } = await import('@/components/appState');
   const { bus } = await import('@/lib/bus');
-  const nav = await import('./navigation');
+  const nav = await import('@/components/navigation/navigation');
   const telemetry = await import('@/components/telemetry');
   const push = await import('@/components/push');
   vi.clearAllMocks();

@@ -14,7 +14,14 @@ import { geolocationPort } from '@/platform/geolocation';
 import { keyboardPort } from '@/platform/keyboard';
 import { statusBarPort } from '@/platform/statusBar';
 import { toastPort } from '@/platform/toast';
-import { currentState, go, goBack, hasBackHistory, onChangeEnd, onChangeStart } from './navigation';
+import {
+  currentState,
+  go,
+  goBack,
+  hasBackHistory,
+  onChangeEnd,
+  onChangeStart,
+} from '@/components/navigation/navigation';
 import { startPositionWatch } from './positionWatch';
 import { applyCacheFlags, backButtonAction, createLeaveRule } from './runRules';
 

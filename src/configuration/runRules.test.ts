@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StateName } from './routes';
+import type { StateName } from '@/components/navigation/states';
 import { applyCacheFlags, backButtonAction, createLeaveRule, LEAVE_MESSAGE } from './runRules';
 
 describe('store-list cache flags at the start of a screen change', () => {

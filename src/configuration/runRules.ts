@@ -1,7 +1,7 @@
 // The app-wide rules of the run step that do not need the device: the store-list cache flags at
 // the start of a screen change, and what the Android back button does on each screen.
 import type { AppState } from '@/components/appState';
-import type { StateName } from './routes';
+import type { StateName } from '@/components/navigation/states';
 
 type CacheFlag = 'cacheStores' | 'cacheStoresperProv' | 'cacheSuppliers';
 

@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contestsService, type Contest } from '@/components/contestsService';
-import { go } from '@/configuration/navigation';
+import { go } from '@/components/navigation/navigation';
 import SliderContests from './SliderContests.vue';
 
 vi.mock('@/components/contestsService', () => ({
   contestsService: { retrieveActiveContests: vi.fn(), setCurrentContest: vi.fn() },
 }));
-vi.mock('@/configuration/navigation', () => ({ go: vi.fn(async () => {}) }));
+vi.mock('@/components/navigation/navigation', () => ({ go: vi.fn(async () => {}) }));
 vi.mock('@ionic/vue', () => ({
   IonButton: { template: '<button type="button" class="ion-button"><slot /></button>' },
   IonIcon: { template: '<i />' },

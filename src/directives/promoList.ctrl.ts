@@ -2,14 +2,14 @@
 // service with the limit, and the re-sort of a toggled row.
 import type { Emitter } from 'mitt';
 import { ref, type Ref } from 'vue';
-import type { PromoInfo, PromoList } from '@/app/promo/promo.resource';
+import type { PromoInfo, PromoList } from '@/components/resources/promo';
 import {
   applyListLoad,
   limitReached,
   promoKey,
   type PromoCounters,
   type PromoUnify,
-} from '@/app/promo/promoStatus';
+} from '@/components/promoStatus';
 import type { AppEvents } from '@/lib/bus';
 import type { ApiFailure, ApiResponse, Params } from '@/lib/nimbra/resource';
 

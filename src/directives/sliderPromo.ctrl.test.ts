@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import type { PromoInfo } from '@/app/promo/promo.resource';
-import type { PromoCounters } from '@/app/promo/promoStatus';
+import type { PromoInfo } from '@/components/resources/promo';
+import type { PromoCounters } from '@/components/promoStatus';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { GENERIC_SLIDE, SliderPromoCtrl, sliderValidity } from './sliderPromo.ctrl';
 

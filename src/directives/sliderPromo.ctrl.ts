@@ -1,13 +1,13 @@
 // The coupon slider's logic: one load, the first three coupons and the generic slide, and the
 // status map filled when it is still empty.
 import { ref } from 'vue';
-import type { PromoInfo, PromoList } from '@/app/promo/promo.resource';
+import type { PromoInfo, PromoList } from '@/components/resources/promo';
 import {
   fillStatusMapWhenEmpty,
   insegnaStorePerPromo,
   isKnownStoreSign,
   type PromoCounters,
-} from '@/app/promo/promoStatus';
+} from '@/components/promoStatus';
 import type { ApiFailure, ApiResponse, Params } from '@/lib/nimbra/resource';
 
 /** The last slide, which leads to the coupon page; it has no `ExternalId`. */

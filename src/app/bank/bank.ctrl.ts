@@ -1,12 +1,12 @@
 // The bank's screens: the home with its offer banners, the branch list and the branch detail.
 import type { AppState } from '@/components/appState';
 import type { ReverseGeocodeReply } from '@/components/records';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { Go } from '@/components/navigation/navigation';
 import type { AppSettings } from '@/lib/appEnv';
 import type { ListMapDeps } from '@/directives/listMap';
 import { createPlaceList, type Point } from '@/directives/placeList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
-import type { BankDetail, BankInfo, BankList, BannerInfo, BannerList } from './resources';
+import type { BankDetail, BankInfo, BankList, BannerInfo, BannerList } from '@/components/resources/bank';
 
 export const LINK_KO = 'Impossibile aprire il link';
 
@@ -48,8 +48,6 @@ export async function navigateToLink(deps: LinkDeps, address: unknown): Promise<
     await deps.alert('Attenzione', LINK_KO);
   }
 }
-
-type Go = (name: StateName, params?: Record<string, unknown>, options?: GoOptions) => Promise<void>;
 
 export interface BankHomeDeps extends LinkDeps {
   state: Pick<AppState, 'showBurgerMenu'>;

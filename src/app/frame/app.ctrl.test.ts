@@ -2,7 +2,7 @@ import mitt from 'mitt';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppState } from '@/components/appState';
 import type { AppEvents } from '@/lib/bus';
-import type { StateName } from '@/configuration/navigation';
+import type { StateName } from '@/components/navigation/navigation';
 import type { HomeInfo } from '@/components/records';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import { AppCtrl, type AppCtrlDeps } from './app.ctrl';

@@ -5,7 +5,7 @@ import type { AppState } from '@/components/appState';
 import type { AppEvents } from '@/lib/bus';
 import type { HomeInfo, HomeUser, NotificationCount, UserInfoReply } from '@/components/records';
 import type { ApiResponse, Params } from '@/lib/nimbra/resource';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { GoOptions, StateName } from '@/components/navigation/navigation';
 
 export interface AppCtrlDeps {
   state: AppState;

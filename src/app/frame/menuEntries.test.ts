@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MENU_KEYS, type MenuKey } from '@/components/appState';
-import { badgeText, isShown, MENU_ENTRIES } from './menuEntries';
+import { badgeText } from '@/components/utils/formats';
+import { isShown, MENU_ENTRIES } from './menuEntries';
 
 const allOn = () => Object.fromEntries(MENU_KEYS.map((k) => [k, true])) as Record<MenuKey, boolean>;
 const texts = (state: Parameters<typeof isShown>[1]) =>

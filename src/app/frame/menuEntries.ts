@@ -1,6 +1,6 @@
 // The side menu's entries, top to bottom, and when each shows.
 import type { AppState, MenuKey } from '@/components/appState';
-import type { StateName } from '@/configuration/navigation';
+import type { StateName } from '@/components/navigation/navigation';
 
 export type EntryGroup = 'main' | 'profile' | 'foot';
 
@@ -88,9 +88,4 @@ export function isShown(entry: MenuEntry, state: MenuView): boolean {
   if (entry.flag && !state.showMenu?.[entry.flag]) return false;
   if (entry.profile && entry.profile !== profileOf(state)) return false;
   return true;
-}
-
-/** The unread count as the badge shows it: only a number other than 0. */
-export function badgeText(count: unknown): string | undefined {
-  return typeof count === 'number' && count !== 0 && !Number.isNaN(count) ? String(count) : undefined;
 }

@@ -1,5 +1,5 @@
 // What the home's logic works with in the app; tests hand in their own.
-import { setMenuDrag } from '@/app/frame/frameState';
+import { setMenuDrag } from '@/components/frameState';
 import { appState } from '@/components/appState';
 import { componentsHome } from '@/components/homeRecord';
 import { Home } from '@/components/resources/home';
@@ -8,7 +8,7 @@ import { failureLogLine, sendRemoteLog } from '@/components/resources/remoteLog'
 import { Stores } from '@/components/resources/stores';
 import { setUserMenu } from '@/components/utils/menu';
 import { showPopup } from '@/components/utils/popups';
-import { currentState, go } from '@/configuration/navigation';
+import { currentState, go } from '@/components/navigation/navigation';
 import { showFailureMessage } from '@/directives/failurePopup';
 import { bus } from '@/lib/bus';
 import { toFailure } from '@/lib/nimbra/resource';

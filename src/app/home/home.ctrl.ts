@@ -12,7 +12,7 @@ import type {
   UserPdvResult,
   UserPdvUpdate,
 } from '@/components/records';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import { createPdvChooser, type ChooserStores } from '@/directives/pdvChooser';
 import { hasPosition, storeSearchPoint } from '@/directives/storePosition';
 import type { AppEvents } from '@/lib/bus';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { BANNER_KEY, MemospesaCtrl, UNSAFE_NAME } from './memospesa.ctrl';
-import { getDay, getMonth, getYear } from './dates';
+import { getDay, getMonth, getYear } from '@/components/utils/dates';
 
 const ok = <T>(Data: T) => ({ Data, ResponseStatus: { ErrorCode: null, Message: null } });
 

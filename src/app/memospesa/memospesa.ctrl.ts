@@ -1,9 +1,9 @@
 // The shopping lists: load, create, delete, open, and the info banner that stays closed once closed.
 import { reactive } from 'vue';
 import type { AppState } from '@/components/appState';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import type { Params } from '@/lib/nimbra/resource';
-import { getDay, getMonth, getYear } from './dates';
+import { getDay, getMonth, getYear } from '@/components/utils/dates';
 import { isUnsafeListName, type MemoSpesaInfo, type MemoSpesaResource } from './memospesa.resource';
 
 export const BANNER_KEY = 'isBannerAlreadyShowed';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import type { NotificationInfo } from '@/components/records';
-import { monthName } from '@/app/shell/monthName';
+import { monthName } from '@/components/utils/monthName';
 import { NotifiesCtrl } from './notifies.ctrl';
 
 const list = (): NotificationInfo[] => [

@@ -5,7 +5,7 @@ import type { AppState } from '@/components/appState';
 import type { NotificationInfo } from '@/components/records';
 import type { NotificationListReply } from '@/components/resources/notifies';
 import type { ApiResponse, Params } from '@/lib/nimbra/resource';
-import { getDay, getMonth, getYear } from '@/app/memospesa/dates';
+import { getDay, getMonth, getYear } from '@/components/utils/dates';
 
 export interface NotifiesDeps {
   Notifies: {

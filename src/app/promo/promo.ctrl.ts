@@ -1,7 +1,7 @@
 // The coupon page: the way in to the coupons for a guest (login form), a customer without a card
 // (card form) and a card holder (counter, explainer, household notice and coupon list).
 import { reactive } from 'vue';
-import type { PromoInfo } from './promo.resource';
+import type { PromoInfo } from '@/components/resources/promo';
 import type { HomeInfo } from '@/components/records';
 import type { SliderSlide } from '@/components/utils/slides';
 

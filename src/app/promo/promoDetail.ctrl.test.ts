@@ -2,7 +2,7 @@ import mitt from 'mitt';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure } from '@/lib/nimbra/resource';
-import type { PromoInfo, PromoToggleAnswer } from './promo.resource';
+import type { PromoInfo, PromoToggleAnswer } from '@/components/resources/promo';
 import { PromoDetailCtrl, type PromoDetailDeps } from './promoDetail.ctrl';
 
 const detail = (over: PromoInfo = {}) => ({

@@ -4,8 +4,8 @@ import type { Emitter } from 'mitt';
 import { computed, reactive } from 'vue';
 import type { AppEvents } from '@/lib/bus';
 import type { ApiResponse } from '@/lib/nimbra/resource';
-import type { PromoInfo } from './promo.resource';
-import { limitReached, promoKey, type PromoCounters, type PromoUnify } from './promoStatus';
+import type { PromoInfo } from '@/components/resources/promo';
+import { limitReached, promoKey, type PromoCounters, type PromoUnify } from '@/components/promoStatus';
 
 export interface PromoDetailDeps {
   params: { externalId?: string; isWalletPremiora?: string };

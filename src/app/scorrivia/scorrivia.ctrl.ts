@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, reactive } from 'vue';
 import { ScorriviaSliderContent, type SliderSlide } from '@/components/utils/slides';
-import type { StateName } from '@/configuration/navigation';
+import type { StateName } from '@/components/navigation/navigation';
 import type { VisitDeps } from './deps';
 import { failureMessage } from './dialogs';
 import { readScan, storeCodeOf } from './visit';

@@ -1,4 +1,4 @@
-import type { Go } from './deps';
+import type { Go } from '@/components/navigation/navigation';
 
 /** The how-it-works screen: "Inizia la spesa" opens the self-scan home with no way back. */
 export function ScorriviaHelpCtrl(go: Go) {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { AppState } from '@/components/appState';
 import type { HomeInfo, StoreDetail, StoreListPage } from '@/components/records';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import type { ApiResponse, Params } from '@/lib/nimbra/resource';
 import type { PickedPlace } from '@/platform/maps';
 

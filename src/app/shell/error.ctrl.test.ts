@@ -5,7 +5,7 @@ import { $nimbraUtils } from '@/lib/nimbra/session';
 import { ErrorCtrl, type ErrorCtrlDeps } from './error.ctrl';
 
 const go = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/configuration/navigation', () => ({ go }));
+vi.mock('@/components/navigation/navigation', () => ({ go }));
 
 function deps(loadHome: ErrorCtrlDeps['loadHome']) {
   return { hideSplash: vi.fn(), loadHome: vi.fn(loadHome), alert: vi.fn() };

@@ -1,6 +1,6 @@
 import { replaceHomeData } from '@/components/homeRecord';
 import { Home } from '@/components/resources/home';
-import { go } from '@/configuration/navigation';
+import { go } from '@/components/navigation/navigation';
 import { toFailure } from '@/lib/nimbra/resource';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { deviceAlert } from '@/platform/alert';

@@ -1,4 +1,4 @@
-import { go } from '@/configuration/navigation';
+import { go } from '@/components/navigation/navigation';
 
 /** The self-scan introduction. */
 export function Help1Ctrl(open: typeof go = go) {

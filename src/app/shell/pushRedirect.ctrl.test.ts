@@ -3,9 +3,9 @@ import { PushRedirectCtrl } from './pushRedirect.ctrl';
 
 // The routing table ships the error screen, whose code needs the navigation this file replaces.
 vi.mock('@/app/shell/ErrorScreen.vue', () => ({ default: {} }));
-vi.mock('@/configuration/navigation', async () => {
-  const routes = await import('@/configuration/routes');
-  return { go: vi.fn(), isStateName: routes.isStateName };
+vi.mock('@/components/navigation/navigation', async () => {
+  const states = await import('@/components/navigation/states');
+  return { go: vi.fn(), isStateName: states.isStateName };
 });
 
 describe('PushRedirectCtrl', () => {

@@ -1,4 +1,4 @@
-import { go, isStateName } from '@/configuration/navigation';
+import { go, isStateName } from '@/components/navigation/navigation';
 
 type Open = typeof go;
 

@@ -14,7 +14,7 @@ import type {
 import { insegnaStore } from '@/components/utils/stores';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import { ACTIVE } from '@/directives/listMap';
-import type { Go } from './stores.ctrl';
+import type { Go } from '@/components/navigation/navigation';
 
 export const PREFERRED_SET = 'Il tuo punto vendita preferito è stato reimpostato.';
 export const ALREADY_PREFERRED = 'Questo punto vendita è già settato come tuo preferito.';

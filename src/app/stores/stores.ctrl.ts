@@ -13,7 +13,7 @@ import type {
   StoreSearchQuery,
 } from '@/components/records';
 import { showUserPosition } from '@/components/utils/stores';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { Go } from '@/components/navigation/navigation';
 import { createListMap, type ListMapDeps } from '@/directives/listMap';
 import { createPagedList } from '@/directives/pagedList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
@@ -49,8 +49,6 @@ export interface Point {
   lat: number;
   lon: number;
 }
-
-export type Go = (name: StateName, params?: Record<string, unknown>, options?: GoOptions) => Promise<void>;
 
 /** The address line of a point, asked of the reverse geocoder; shared by every list screen. */
 export type Geocode = (point: Point) => Promise<ReverseGeocodeReply>;

@@ -4,7 +4,7 @@ import type { StoreInfo, StoreListPage, StoreSearchQuery } from '@/components/re
 import { createListMap, type ListMapDeps } from '@/directives/listMap';
 import { createPagedList } from '@/directives/pagedList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
-import type { Go } from './stores.ctrl';
+import type { Go } from '@/components/navigation/navigation';
 
 export interface StoresperprovDeps {
   Stores: { get(query: StoreSearchQuery): Promise<ApiResponse<StoreListPage>> };

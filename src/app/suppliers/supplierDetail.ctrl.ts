@@ -1,7 +1,7 @@
 // One fuel station: its card, its prices with their date, a static map and directions.
 import dayjs from 'dayjs';
 import type { ApiResponse } from '@/lib/nimbra/resource';
-import type { SupplierDetail, SupplierInfo, SupplierPrice } from './resources';
+import type { SupplierDetail, SupplierInfo, SupplierPrice } from '@/components/resources/suppliers';
 
 /**
  * "dd/MM/yyyy" of the prices' date-time (local, ISO 8601), the form the station list gives its

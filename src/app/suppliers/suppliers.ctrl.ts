@@ -2,12 +2,12 @@
 // without one; searchable around a typed place and for the stations open now.
 import { computed, reactive } from 'vue';
 import type { ReverseGeocodeReply } from '@/components/records';
-import type { GoOptions, StateName } from '@/configuration/navigation';
+import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import type { ListMapDeps } from '@/directives/listMap';
 import { createPlaceList, eightDigitDay, type Point } from '@/directives/placeList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { PickedPlace } from '@/platform/maps';
-import type { SupplierInfo, SupplierList } from './resources';
+import type { SupplierInfo, SupplierList } from '@/components/resources/suppliers';
 
 export const NO_PROV = 'XX';
 

@@ -3,7 +3,7 @@ import type { HomeInfo } from '@/components/records';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import { logout, type LogoutDeps } from './logout';
 
-vi.mock('@/configuration/navigation', () => ({ go: vi.fn() }));
+vi.mock('@/components/navigation/navigation', () => ({ go: vi.fn() }));
 
 function setUp(userLogout: () => Promise<unknown>) {
   const calls: string[] = [];

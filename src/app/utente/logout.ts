@@ -5,7 +5,7 @@ import { componentsHome } from '@/components/homeRecord';
 import type { HomeInfo } from '@/components/records';
 import { Login } from '@/components/resources/login';
 import { showPopup } from '@/components/utils/popups';
-import { go } from '@/configuration/navigation';
+import { go } from '@/components/navigation/navigation';
 import { toFailure, type ApiResponse } from '@/lib/nimbra/resource';
 
 export interface LogoutDeps {

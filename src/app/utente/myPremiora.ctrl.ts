@@ -1,7 +1,7 @@
 // The card page: the customer's record, the card's points balance, the coupons on the card and
 // the logout.
 import { reactive } from 'vue';
-import type { PromoInfo } from '@/app/promo/promo.resource';
+import type { PromoInfo } from '@/components/resources/promo';
 import type { LoyaltyBalance, UserInfo, UserInfoReply } from '@/components/records';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 

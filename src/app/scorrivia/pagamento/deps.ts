@@ -1,8 +1,8 @@
 // What the payment screens' logic works with; tests hand in their own.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
-import { setMenuDrag } from '@/app/frame/frameState';
-import { go, type GoOptions, type StateName } from '@/configuration/navigation';
+import { setMenuDrag } from '@/components/frameState';
+import { go, type Go } from '@/components/navigation/navigation';
 import { bus, type AppEvents } from '@/lib/bus';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { isDevice } from '@/platform/bridge';
@@ -12,7 +12,6 @@ import { alertAttenzione, confirmStacked, type Alert, type Confirm } from './pop
 export type BrevioApi = typeof Brevio;
 
 /** Opens a state by name with its parameters. */
-export type Go = (name: StateName, params?: Record<string, unknown>, options?: GoOptions) => Promise<void>;
 
 export interface PaymentDeps {
   brevio: BrevioApi;

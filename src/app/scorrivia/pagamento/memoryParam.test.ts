@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pathOf } from '@/configuration/navigation';
+import { pathOf } from '@/components/navigation/navigation';
 
 describe('the card-payment record of the no-receipt-closed screen', () => {
   it('travels in memory: its address segment stays empty', () => {

@@ -1,7 +1,7 @@
 // The payment screens' rules that need no screen: the amount as shown, which card-row buttons
 // show, where a verification answer leads, how receipt coupons and receipt files are read.
 import dayjs from 'dayjs';
-import type { StateName } from '@/configuration/navigation';
+import type { StateName } from '@/components/navigation/navigation';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { CouponLine, CouponParagraph, NetsTransactionData, PaymentVerifyResult } from '../resources';
 

@@ -1,7 +1,7 @@
 // The card choice: the total, the saved cards with at most one ticked, direct payment, the web
 // payment page in the in-app browser with the watch of its return, and the verification.
 import { computed, onScopeDispose, reactive } from 'vue';
-import type { StateName } from '@/configuration/navigation';
+import type { StateName } from '@/components/navigation/navigation';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import type { PaymentCard, PaymentInitRequest, PaymentVerifyResult } from '../resources';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { monthName } from './monthName';
+import { monthName } from '@/components/utils/monthName';
 
 describe('monthName', () => {
   it.each([

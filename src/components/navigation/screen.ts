@@ -18,7 +18,7 @@ import {
   type ShallowRef,
 } from 'vue';
 import { onLeftByBack, screenEntry, type ScreenEntry, type StateName } from './navigation';
-import { stateDef } from './routes';
+import { stateDef } from './states';
 
 interface Kept {
   scope: EffectScope;

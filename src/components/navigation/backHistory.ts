@@ -1,7 +1,7 @@
 // Whether a screen has a way back, from the navigation's own record of the history.
 import { readonly, ref, watch, type Ref } from 'vue';
 import { useRoute } from 'vue-router';
-import { navigationState } from '@/configuration/navigation';
+import { navigationState } from '@/components/navigation/navigation';
 
 /**
  * For the screen that calls it (its navigation bar): follows the history while the screen is on

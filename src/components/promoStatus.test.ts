@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/lib/nimbra/resource';
-import type { PromoInfo, PromoToggleAnswer } from './promo.resource';
+import type { PromoInfo, PromoToggleAnswer } from '@/components/resources/promo';
 import {
   applyListLoad,
   fillStatusMapWhenEmpty,
@@ -9,7 +9,7 @@ import {
   PromoUnifyFunction,
   splitPromo,
   type PromoCounters,
-} from './promoStatus';
+} from '@/components/promoStatus';
 
 const coupon = (ExternalId: string, IsActive: boolean): PromoInfo => ({ ExternalId, IsActive });
 const answer = (ExternalId: string, Status: string, Message?: string): PromoToggleAnswer => ({

@@ -3,8 +3,8 @@
 // coupon screen compares them.
 import { appState, type AppState, type PromoStatus } from '@/components/appState';
 import type { ApiFailure } from '@/lib/nimbra/resource';
-import { attentionPopup } from './promoPopup';
-import { Promo, type PromoInfo, type PromoList, type PromoToggleAnswer } from './promo.resource';
+import { attentionPopup } from '@/app/promo/promoPopup';
+import { Promo, type PromoInfo, type PromoList, type PromoToggleAnswer } from '@/components/resources/promo';
 
 /** Coupons that may be active or in flight at once; the back end's maximum is only shown. */
 export const MAX_ACTIVE_PROMOS = 5;

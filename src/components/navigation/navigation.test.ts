@@ -7,14 +7,14 @@ vi.mock('@/components/homeRecord', () => ({
 vi.mock('@/components/resources/stores', () => ({
   Stores: { getStoreDetails: vi.fn(), getThrowawayImages: vi.fn(), get: vi.fn() },
 }));
-vi.mock('@/app/suppliers/resources', () => ({ Supplier: { getSupplierDetails: vi.fn() } }));
-vi.mock('@/app/bank/resources', () => ({
+vi.mock('@/components/resources/suppliers', () => ({ Supplier: { getSupplierDetails: vi.fn() } }));
+vi.mock('@/components/resources/bank', () => ({
   Bank: { getBankDetails: vi.fn() },
   Banner: { getValidBanner: vi.fn() },
 }));
-vi.mock('@/app/promo/promo.resource', () => ({ Promo: { getPromoDetails: vi.fn() } }));
+vi.mock('@/components/resources/promo', () => ({ Promo: { getPromoDetails: vi.fn() } }));
 
-type Nav = typeof import('./navigation');
+type Nav = typeof import('@/components/navigation/navigation');
 
 async function setup(): Promise<{
   nav: Nav;
@@ -22,11 +22,11 @@ async function setup(): Promise<{
   stores: { getStoreDetails: ReturnType<typeof vi.fn> };
 }> {
   vi.resetModules();
-  const nav = await import('./navigation');
-  const { routes } = await import('./routes');
+  const nav = await import('@/components/navigation/navigation');
+  const { preloadsOf, routes } = await import('@/configuration/routes');
   const { Stores } = await import('@/components/resources/stores');
   const router = createRouter({ history: createMemoryHistory(), routes, sensitive: true });
-  nav.useNavigationRouter(router);
+  nav.useNavigationRouter(router, preloadsOf);
   await router.push('/app/home/false');
   return { nav, router, stores: Stores as never };
 }
@@ -146,11 +146,11 @@ describe('screen-change hooks', () => {
 describe('histories', () => {
   it('a completed root navigation starts a new one; a forward one, a cancelled one or the first screen does not', async () => {
     vi.resetModules();
-    const nav = await import('./navigation');
-    const { routes } = await import('./routes');
+    const nav = await import('@/components/navigation/navigation');
+    const { preloadsOf, routes } = await import('@/configuration/routes');
     const { Stores } = await import('@/components/resources/stores');
     const router = createRouter({ history: createMemoryHistory(), routes, sensitive: true });
-    nav.useNavigationRouter(router);
+    nav.useNavigationRouter(router, preloadsOf);
     await nav.go('app.home', { fromLogout: false }, { root: true });
     expect(nav.navigationState.history).toBe(0);
     await nav.go('app.settings');

@@ -7,7 +7,6 @@ import { loadRouteLocation, type RouteLocationNormalized, type Router } from 'vu
 import { loadHomeRecordOnce } from '@/components/homeRecord';
 import {
   isStateName,
-  preloadsOf,
   stateDef,
   urlParamNames,
   type GoParams,
@@ -15,10 +14,10 @@ import {
   type PreloadedOf,
   type StateName,
   type UrlParamsOf,
-} from './routes';
+} from './states';
 
-export type { StateName } from './routes';
-export { isStateName } from './routes';
+export type { StateName } from './states';
+export { isStateName } from './states';
 
 type IonNavigation = Pick<UseIonRouterResult, 'navigate' | 'back' | 'canGoBack'>;
 
@@ -60,6 +59,14 @@ export function onChangeEnd(listener: ChangeListener): () => void {
 export interface GoOptions {
   /** Start a new history: the next screen has no way back. */
   root?: boolean;
+}
+
+/** Opens a state, as `go` does: the form a screen's logic receives it in, so a test can stand in. */
+export type Go = (name: StateName, params?: Record<string, unknown>, options?: GoOptions) => Promise<void>;
+
+/** The home with `fromLogout` false and no way back: where every "gotoHome" leads. */
+export function gotoHome(): Promise<void> {
+  return go('app.home', { fromLogout: false }, { root: true });
 }
 
 interface StagedGo {
@@ -211,8 +218,13 @@ function slideStarted(): Promise<void> {
   });
 }
 
+/** The records to load before a state's screen shows, by name, from its address parameters. */
+export type PreloadsOf = (
+  name: StateName,
+) => ((params: Record<string, string | undefined>) => Record<string, Promise<unknown>>) | undefined;
+
 /** Binds navigation to the app's router: the frame's home record, preloads, parameters and hooks. */
-export function useNavigationRouter(r: Router): void {
+export function useNavigationRouter(r: Router, preloadsOf: PreloadsOf): void {
   router = r;
   r.options.history.listen((_to, _from, info) => {
     traversal = info.delta;

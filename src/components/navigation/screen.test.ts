@@ -13,12 +13,12 @@ vi.mock('@ionic/vue', () => ({
   onIonViewDidLeave: (fn: () => void) => hooks.didLeave.push(fn),
 }));
 const nav = vi.hoisted(() => ({ leftByBack: [] as ((state: string) => void)[] }));
-vi.mock('./navigation', () => ({
+vi.mock('@/components/navigation/navigation', () => ({
   onLeftByBack: (fn: (state: string) => void) => nav.leftByBack.push(fn),
   screenEntry: () => ({ params: {}, memory: {}, preloaded: {} }),
 }));
 
-type UseScreenLogic = typeof import('./screen').useScreenLogic;
+type UseScreenLogic = typeof import('@/components/navigation/screen').useScreenLogic;
 
 async function setup() {
   vi.resetModules();
@@ -26,7 +26,7 @@ async function setup() {
   hooks.willLeave.length = 0;
   hooks.didLeave.length = 0;
   nav.leftByBack.length = 0;
-  const { useScreenLogic } = await import('./screen');
+  const { useScreenLogic } = await import('@/components/navigation/screen');
   return useScreenLogic;
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '@/lib/nimbra/http';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { fakeBackend, installTestTrigger, type SentRequest } from '@/lib/nimbra/testing/fakeBackend';
-import { Promo } from './promo.resource';
+import { Promo } from '@/components/resources/promo';
 
 const T = 1700000000000;
 const overlay = { show: vi.fn(), hide: vi.fn() };
