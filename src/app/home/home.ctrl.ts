@@ -84,7 +84,7 @@ export function HomeCtrl(deps: HomeDeps) {
   /** The screen's record: always the shared one, also after a reload has replaced it. */
   const record = (): HomeInfo => deps.home.Data ?? {};
 
-  // 1-2. The frame and the side menu.
+  // The frame and the side menu.
   state.showBurgerMenu = true;
   state.isNearestPdvCalculated = false;
   deps.hideSplash();
@@ -109,7 +109,7 @@ export function HomeCtrl(deps: HomeDeps) {
     deps.setUserMenu(data.User?.UserMenu);
   }
 
-  // 4. A position change reloads the record while the home is on view.
+  // A position change reloads the record while the home is on view.
   const onMoved = () => {
     if (deps.currentState() !== 'app.home') return;
     const { latitude, longitude } = deps.coords();
@@ -117,17 +117,17 @@ export function HomeCtrl(deps: HomeDeps) {
   };
   deps.bus.on('geoPosition:done', onMoved);
 
-  // 5. The position of the build.
+  // The position of the build.
   const { latitude, longitude } = deps.coords();
   const snapshot = { latitude, longitude };
 
-  // 6. The manual position as the record had it before the reload answers.
+  // The manual position as the record had it before the reload answers.
   const atBuild = record();
   state.isManualPositionSetted = atBuild.IsManualPositionSetted;
   state.manualLon = atBuild.ManualLon;
   state.manualLat = atBuild.ManualLat;
 
-  // 7. The preferred-store chooser, on the snapshot (a manual position stands in for it).
+  // The preferred-store chooser, on the snapshot (a manual position stands in for it).
   const snapshotCoords = () => ({ latitude: snapshot.latitude, longitude: snapshot.longitude });
   const chooser = createPdvChooser({
     stores: deps.stores,
@@ -157,11 +157,11 @@ export function HomeCtrl(deps: HomeDeps) {
     chooser.setRegion();
   }
 
-  // 9. The colour below the last section; the chooser's position test.
+  // The colour below the last section; the chooser's position test.
   const colourLater = () => later(() => (view.coloreSfondo = deps.lastSectionColor()), COLOUR_DELAY_MS);
   deps.setMenuDrag(true);
 
-  // 3. The popup of the run.
+  // The popup of the run, asked once the screen is on view (see `start`).
   function askPopup(): void {
     if (state.showHomePopup) {
       deps.Home.getHomePopup().then(

@@ -61,7 +61,7 @@ export function SceltaCartaCtrl(
 
   let alive = true;
   let loads = 0;
-  /** The watch of the payment page opened last: its listener and the body that opened it. */
+  /** The watch of the payment page opened last: its listener (which holds the body that opened it). */
   let watch: { listener: (e: AppEvents['inAppBrowser:loadstart']) => void } | undefined;
 
   function endWatch(): void {
