@@ -1,6 +1,5 @@
 // The popups of the self-scan screens: a titled alert with one button, and a confirm with two.
 import { alertController } from '@ionic/vue';
-import { ApiFailure, toFailure } from '@/lib/nimbra/resource';
 import '@/components/utils/popups.css';
 import { confirmAlert } from './confirmAlert';
 import './dialogs.css';
@@ -44,17 +43,6 @@ export function confirmPopup({ title, message, yes, no, stacked }: ConfirmOption
     cssClass: ['nimbra-popup', ...(stacked ? ['scorrivia-popup-stacked'] : [])],
     buttons: stacked ? buttons.reverse() : buttons,
   });
-}
-
-/**
- * The back end's message of a failed call, only when the answer carries its status record (a
- * failure without one, such as no connection, has nothing to show).
- */
-export function failureMessage(err: unknown): string | undefined {
-  const failure = err instanceof ApiFailure ? err : toFailure(err);
-  const status = (failure.data as { ResponseStatus?: { Message?: unknown } } | null)?.ResponseStatus;
-  if (!status || typeof status !== 'object') return undefined;
-  return typeof status.Message === 'string' ? status.Message : '';
 }
 
 export type Alert = typeof alertPopup;
