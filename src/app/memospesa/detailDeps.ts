@@ -1,8 +1,7 @@
 // The detail screen's services: the back end, the popups and the screen changes.
 import { defineComponent, h } from 'vue';
-import { showViewPopup } from '@/components/utils/popups';
+import { showFailure, showViewPopup } from '@/components/utils/popups';
 import { onChangeStart } from '@/components/navigation/navigation';
-import { showFailure } from './failure';
 import { MemoSpesa, type MemoSpesaRow } from './memospesa.resource';
 import ProductQuantity from './ProductQuantity.vue';
 import type { MemospesaDetailCtrl, MemospesaDetailDeps } from './memospesaDetail.ctrl';

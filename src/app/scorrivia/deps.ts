@@ -2,11 +2,11 @@
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
 import { FacebookService } from '@/components/telemetry';
+import { alertPopup, confirmPopup, type Alert, type Confirm } from '@/components/utils/popups';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
 import { bus, type AppEvents } from '@/lib/bus';
 import { $nimbraBarcodeScanner, type ScanResult, type ScanScope } from '@/lib/nimbra/scanner';
-import { alertPopup, confirmPopup, type Alert, type Confirm } from './dialogs';
 import { Brevio, Cart } from './resources';
 
 /** Opens a state by name with its parameters. */

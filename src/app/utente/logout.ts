@@ -4,7 +4,7 @@ import { contestsService } from '@/components/contestsService';
 import { componentsHome } from '@/components/homeRecord';
 import type { HomeInfo } from '@/components/records';
 import { Login } from '@/components/resources/login';
-import { showPopup } from '@/components/utils/popups';
+import { alertPopup } from '@/components/utils/popups';
 import { go } from '@/components/navigation/navigation';
 import { toFailure, type ApiResponse } from '@/lib/nimbra/resource';
 
@@ -58,6 +58,6 @@ export function appLogoutDeps(): LogoutDeps {
     home: componentsHome,
     go: (name, params, options) => go(name, params, options),
     later: (task) => setTimeout(task, 0),
-    warn: (message) => showPopup({ title: 'Attenzione', message }),
+    warn: alertPopup,
   };
 }

@@ -1,13 +1,13 @@
 // What the payment screens' logic works with; tests hand in their own.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
+import { alertPopup, confirmPopup, type Alert, type Confirm } from '@/components/utils/popups';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
 import { bus, type AppEvents } from '@/lib/bus';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { isDevice } from '@/platform/bridge';
 import { Brevio } from '../resources';
-import { alertAttenzione, confirmStacked, type Alert, type Confirm } from './popups';
 
 export type BrevioApi = typeof Brevio;
 
@@ -28,8 +28,8 @@ export interface PaymentDeps {
 export const paymentDeps: PaymentDeps = {
   brevio: Brevio,
   go: go as Go,
-  alert: alertAttenzione,
-  confirm: confirmStacked,
+  alert: alertPopup,
+  confirm: confirmPopup,
   setMenuDrag,
   state: appState,
   bus,

@@ -1,5 +1,6 @@
 // One digital receipt with the exit-gate barcode, its body and coupons, the share button and the checkout.
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
+import type { ConfirmOptions } from '@/components/utils/popups';
 import { pageEnv } from '@/lib/appEnv';
 import { isDevice } from '@/platform/bridge';
 import { sharePort, type SharePort } from '@/platform/share';
@@ -7,10 +8,12 @@ import type { ReceiptDetail } from '../resources';
 import { checkoutAndGoHome, paymentDeps, type PaymentDeps } from './deps';
 import { mergeBarcodeParagraphs, receiptFileAddress, type ReceiptCouponRecord } from './payment.rules';
 
-export const EXIT_CONFIRM = {
+export const EXIT_CONFIRM: ConfirmOptions = {
   message: "Confermi di aver aperto il cancelletto d'uscita tramite il codice a barre nello scontrino?",
-  buttons: ['No, mostra lo scontrino', 'Sì, torna alla Home'] as [string, string],
   yes: 'Sì, torna alla Home',
+  no: 'No, mostra lo scontrino',
+  stacked: 'centred',
+  first: 'no',
 };
 
 export interface ReceiptDeps extends Pick<PaymentDeps, 'brevio' | 'go' | 'alert' | 'confirm'> {
