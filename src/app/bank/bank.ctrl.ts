@@ -103,10 +103,8 @@ export function BanksCtrl(deps: BanksDeps) {
   void list.load();
   return {
     list: list.state,
-    map: list.map.state,
-    attachMap: list.map.attach,
-    showElenco: list.map.showElenco,
-    simpyShow: list.map.simpyShow,
+    /** The list or the map, and the switch between them. */
+    map: list.map,
     gotoBankDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
   };

@@ -82,8 +82,8 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     data,
     state: s,
     list: list.state,
-    map: list.map.state,
-    attachMap: list.map.attach,
+    /** The list or the map, and the switch between them. */
+    map: list.map,
     /** The date of the newest prices, "dd/MM/yyyy"; empty when the answer gives none. */
     dateSupplier: computed(() => eightDigitDay(list.state.info.NewerPricesUpdateDate)),
     canSearch: computed(() => !!data.location || data.onlyopen),
@@ -92,8 +92,6 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     openModal: () => void (s.modalOpen = true),
     closeModal: () => void (s.modalOpen = false),
     pickPlace: (place: PickedPlace) => void (data.location = place),
-    showElenco: list.map.showElenco,
-    simpyShow: list.map.simpyShow,
     gotoSupplierDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
   };
