@@ -83,3 +83,8 @@ export function setAppStateDefaults(state: AppState, platform: 'android' | 'ios'
     showMenu: Object.fromEntries(MENU_KEYS.map((k) => [k, true])) as Record<MenuKey, boolean>,
   });
 }
+
+/** The unread count as the badge shows it: only a number other than 0. */
+export function badgeText(count: unknown): string | undefined {
+  return typeof count === 'number' && count !== 0 && !Number.isNaN(count) ? String(count) : undefined;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MENU_KEYS, type MenuKey } from '@/components/appState';
-import { badgeText } from '@/components/utils/formats';
+import { badgeText } from '@/components/appState';
 import { isShown, MENU_ENTRIES } from './menuEntries';
 
 const allOn = () => Object.fromEntries(MENU_KEYS.map((k) => [k, true])) as Record<MenuKey, boolean>;

@@ -63,8 +63,3 @@ export function getBarcode(
   const query = `?ShowLabelBarCode=${encodeURIComponent(String(showLabel))}&FontSize=${encodeURIComponent(String(fontSize))}`;
   return path + query;
 }
-
-/** The unread count as the badge shows it: only a number other than 0. */
-export function badgeText(count: unknown): string | undefined {
-  return typeof count === 'number' && count !== 0 && !Number.isNaN(count) ? String(count) : undefined;
-}
