@@ -271,8 +271,14 @@ export function HomeCtrl(deps: HomeDeps) {
   return {
     view,
     record,
-    show,
-    flyers,
+    /** What each block shows. */
+    get show() {
+      return show.value;
+    },
+    /** The preferred store's flyers. */
+    get flyers() {
+      return flyers.value;
+    },
     chooser,
     /** The view is on screen: the build's requests go out; the colour below the last section is read a little later. */
     loaded,

@@ -17,7 +17,7 @@ const NOT_FOUND_TEXT =
   "Riprova una seconda volta, se ancora non funziona portalo con te in cassa e segnalalo all'addetto";
 
 /** The cart of the visit: every change goes to the back end, which answers with the whole cart. */
-export function CarrelloCtrl(deps: CarrelloDeps, initial: CartInfo) {
+export function CarrelloCtrl(initial: CartInfo, deps: CarrelloDeps) {
   const view = reactive({
     cart: initial,
     cartText: JSON.stringify(initial),
@@ -116,7 +116,9 @@ export function CarrelloCtrl(deps: CarrelloDeps, initial: CartInfo) {
 
   return {
     view,
-    empty,
+    get empty() {
+      return empty.value;
+    },
     add,
     remove,
     emptyCart,

@@ -3,8 +3,8 @@ import { failureMessage } from './dialogs';
 
 /** The failed hand-off: retry, the automatic till, or cancel the shopping. */
 export function CassaVirtualeKoCtrl(
-  deps: Pick<VisitDeps, 'cart' | 'confirm' | 'alert' | 'go' | 'state'>,
   showRetryParam: string | undefined,
+  deps: Pick<VisitDeps, 'cart' | 'confirm' | 'alert' | 'go' | 'state'>,
 ) {
   deps.state.showBurgerMenu = false;
   const showRetry = showRetryParam === 'true';

@@ -1,15 +1,19 @@
-// What the self-scan screens' logic works with; tests hand in their own.
+// What the self-scan screens' logic works with, and the app's own services for it; tests hand in
+// their own.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
 import { FacebookService } from '@/components/telemetry';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
 import { bus, type AppEvents } from '@/lib/bus';
+import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { $nimbraBarcodeScanner, type ScanResult, type ScanScope } from '@/lib/nimbra/scanner';
+import { NimbraTools } from '@/lib/nimbra/tools';
+import type { CarrelloDeps } from './carrello.ctrl';
 import { alertPopup, confirmPopup, type Alert, type Confirm } from './dialogs';
+import type { QrcodeDeps } from './qrcode.ctrl';
 import { Brevio, Cart } from './resources';
-
-/** Opens a state by name with its parameters. */
+import type { ScorriviaDeps } from './scorrivia.ctrl';
 
 export interface VisitDeps {
   cart: typeof Cart;
@@ -24,21 +28,33 @@ export interface VisitDeps {
   setMenuDrag: (enabled: boolean) => void;
 }
 
-export const visitDeps: VisitDeps = {
-  cart: Cart,
-  brevio: Brevio,
-  go: go as Go,
-  scan: (scope) => $nimbraBarcodeScanner.scan(scope),
-  alert: alertPopup,
-  confirm: confirmPopup,
-  state: appState,
-  bus,
-  sendEvent: (name, params) => FacebookService.sendEvent(name, params),
-  setMenuDrag,
-};
+/** The services of a visit's screens. */
+export function visitDeps(): VisitDeps {
+  return {
+    cart: Cart,
+    brevio: Brevio,
+    go: go as Go,
+    scan: (scope) => $nimbraBarcodeScanner.scan(scope),
+    alert: alertPopup,
+    confirm: confirmPopup,
+    state: appState,
+    bus,
+    sendEvent: (name, params) => FacebookService.sendEvent(name, params),
+    setMenuDrag,
+  };
+}
 
-/** The home with `fromLogout` false and no way back, the menu button shown first. */
-export function goHome(deps: Pick<VisitDeps, 'go' | 'state'>): Promise<void> {
-  deps.state.showBurgerMenu = true;
-  return deps.go('app.home', { fromLogout: false }, { root: true });
+/** The self-scan home's: the visit's, and the colour of the view's last section. */
+export function scorriviaDeps(): ScorriviaDeps {
+  return { ...visitDeps(), lastSectionColor: () => NimbraTools.getLastSectionBgColor() };
+}
+
+/** The cart's: the visit's, and the rewrite of the screen's own history entry, which the view does. */
+export function carrelloDeps(rewriteEntry: CarrelloDeps['rewriteEntry']): CarrelloDeps {
+  return { ...visitDeps(), rewriteEntry };
+}
+
+/** The QR reader's: the visit's, and the in-app browser. */
+export function qrcodeDeps(): QrcodeDeps {
+  return { ...visitDeps(), open: (url) => $nimbraInappBrowser.open(url) };
 }

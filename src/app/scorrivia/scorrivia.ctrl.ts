@@ -107,5 +107,16 @@ export function ScorriviaCtrl(deps: ScorriviaDeps) {
     if (name) void deps.go(name);
   }
 
-  return { view, logged, hasCard, checkIn, goTo, colourLater };
+  return {
+    view,
+    get logged() {
+      return logged.value;
+    },
+    get hasCard() {
+      return hasCard.value;
+    },
+    checkIn,
+    goTo,
+    colourLater,
+  };
 }

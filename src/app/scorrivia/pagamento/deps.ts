@@ -1,17 +1,19 @@
-// What the payment screens' logic works with; tests hand in their own.
+// What the payment screens' logic works with, and the app's own services for it; tests hand in
+// their own.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
+import { pageEnv } from '@/lib/appEnv';
 import { bus, type AppEvents } from '@/lib/bus';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { isDevice } from '@/platform/bridge';
+import { sharePort } from '@/platform/share';
 import { Brevio } from '../resources';
+import type { ReceiptDeps } from './dettaglioScontrino.ctrl';
 import { alertAttenzione, confirmStacked, type Alert, type Confirm } from './popups';
 
 export type BrevioApi = typeof Brevio;
-
-/** Opens a state by name with its parameters. */
 
 export interface PaymentDeps {
   brevio: BrevioApi;
@@ -25,29 +27,22 @@ export interface PaymentDeps {
   isDevice: () => boolean;
 }
 
-export const paymentDeps: PaymentDeps = {
-  brevio: Brevio,
-  go: go as Go,
-  alert: alertAttenzione,
-  confirm: confirmStacked,
-  setMenuDrag,
-  state: appState,
-  bus,
-  browser: $nimbraInappBrowser,
-  isDevice,
-};
-
-/** The home with `fromLogout` false and no way back. */
-export function goHome(deps: Pick<PaymentDeps, 'go'>): Promise<void> {
-  return deps.go('app.home', { fromLogout: false }, { root: true });
+/** The services of the payment screens. */
+export function paymentDeps(): PaymentDeps {
+  return {
+    brevio: Brevio,
+    go: go as Go,
+    alert: alertAttenzione,
+    confirm: confirmStacked,
+    setMenuDrag,
+    state: appState,
+    bus,
+    browser: $nimbraInappBrowser,
+    isDevice,
+  };
 }
 
-/** The check-out, then the home whether it succeeded or not. */
-export async function checkoutAndGoHome(deps: Pick<PaymentDeps, 'go' | 'brevio'>): Promise<void> {
-  try {
-    await deps.brevio.checkout();
-  } catch (err) {
-    console.error('Check-out failed', err);
-  }
-  await goHome(deps);
+/** The receipt's: the payment's, the sharing sheet and the address its document lies under. */
+export function receiptDeps(): ReceiptDeps {
+  return { ...paymentDeps(), share: sharePort, baseUrl: () => pageEnv().url.base };
 }

@@ -1,11 +1,10 @@
 // One digital receipt with the exit-gate barcode, its body and coupons, the share button and the checkout.
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
-import { pageEnv } from '@/lib/appEnv';
-import { isDevice } from '@/platform/bridge';
-import { sharePort, type SharePort } from '@/platform/share';
+import type { SharePort } from '@/platform/share';
 import type { ReceiptDetail } from '../resources';
-import { checkoutAndGoHome, paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './deps';
 import { mergeBarcodeParagraphs, receiptFileAddress, type ReceiptCouponRecord } from './payment.rules';
+import { checkoutAndGoHome } from './staffOutcome';
 
 export const EXIT_CONFIRM = {
   message: "Confermi di aver aperto il cancelletto d'uscita tramite il codice a barre nello scontrino?",
@@ -19,19 +18,12 @@ export interface ReceiptDeps extends Pick<PaymentDeps, 'brevio' | 'go' | 'alert'
   baseUrl: () => string;
 }
 
-const receiptDefaults: ReceiptDeps = {
-  ...paymentDeps,
-  share: sharePort,
-  isDevice,
-  baseUrl: () => pageEnv().url.base,
-};
-
 type ShownReceipt = Omit<ReceiptDetail, 'Coupons'> & { Coupons: ReceiptCouponRecord[] };
 
 /** One receipt: from the wait with the exit gate, or from the archive with its position. */
 export function DettaglioScontrinoCtrl(
   entry: { params: { ticketId?: string; transactionId?: string; index?: string; exitgate?: string } },
-  deps: ReceiptDeps = receiptDefaults,
+  deps: ReceiptDeps,
 ) {
   let alive = true;
   onScopeDispose(() => (alive = false));
@@ -85,5 +77,24 @@ export function DettaglioScontrinoCtrl(
     if (await deps.confirm(EXIT_CONFIRM)) await checkoutAndGoHome(deps);
   }
 
-  return { view, receipt, title, showExitGate, showBarcode, share, gotoHome };
+  return {
+    view,
+    /** The receipt once loaded, its coupons' barcode paragraphs merged. */
+    get receipt() {
+      return receipt.value;
+    },
+    get title() {
+      return title.value;
+    },
+    /** The exit gate's number shows after a payment, once the receipt gave one. */
+    get showExitGate() {
+      return showExitGate.value;
+    },
+    /** The exit gate's barcode shows with its number, once the receipt gave its picture. */
+    get showBarcode() {
+      return showBarcode.value;
+    },
+    share,
+    gotoHome,
+  };
 }

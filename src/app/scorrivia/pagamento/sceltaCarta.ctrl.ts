@@ -5,7 +5,7 @@ import type { StateName } from '@/components/navigation/navigation';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import type { PaymentCard, PaymentInitRequest, PaymentVerifyResult } from '../resources';
-import { paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './deps';
 import { cardRows, formatAmount, RETURN_MARKER, verifyOutcome } from './payment.rules';
 
 export interface CardEntry {
@@ -41,7 +41,7 @@ export function toCardEntries(list: unknown): CardEntry[] {
 
 export function SceltaCartaCtrl(
   entry: { params: { fstoken?: string; fsamount?: string } },
-  deps: PaymentDeps = paymentDeps,
+  deps: PaymentDeps,
 ) {
   const { brevio } = deps;
   deps.setMenuDrag(false);
@@ -213,8 +213,14 @@ export function SceltaCartaCtrl(
 
   return {
     view,
-    amount,
-    rows,
+    /** The amount to pay as shown. */
+    get amount() {
+      return amount.value;
+    },
+    /** Which card-row buttons show. */
+    get rows() {
+      return rows.value;
+    },
     loadCards,
     toggleItem,
     removeCC,

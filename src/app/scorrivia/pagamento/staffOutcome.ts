@@ -1,8 +1,8 @@
-// What the outcome screens share: their services, the confirms that send the customer home, the
-// one till-total load of their start and the life of their logic.
+// What the outcome screens share: their services, the way home and the confirms that send the
+// customer there, the one till-total load of their start and the life of their logic.
 import { onScopeDispose } from 'vue';
 import type { TicketTotalInfo } from '../resources';
-import { checkoutAndGoHome, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './deps';
 
 export type Deps = Pick<PaymentDeps, 'brevio' | 'go' | 'confirm' | 'alert' | 'setMenuDrag' | 'state'>;
 
@@ -17,6 +17,21 @@ export const SHOWN_TO_STAFF_CONFIRM = {
   buttons: ['No, mostra i dati', 'Sì, torna alla Home'] as [string, string],
   yes: 'Sì, torna alla Home',
 };
+
+/** The home with `fromLogout` false and no way back. */
+export function goHome(deps: Pick<PaymentDeps, 'go'>): Promise<void> {
+  return deps.go('app.home', { fromLogout: false }, { root: true });
+}
+
+/** The check-out, then the home whether it succeeded or not. */
+export async function checkoutAndGoHome(deps: Pick<PaymentDeps, 'go' | 'brevio'>): Promise<void> {
+  try {
+    await deps.brevio.checkout();
+  } catch (err) {
+    console.error('Check-out failed', err);
+  }
+  await goHome(deps);
+}
 
 /** The way home of an outcome screen: the check-out and home, once the customer confirms. */
 export function homeOnConfirm(deps: Deps, confirm: Parameters<Deps['confirm']>[0]) {
