@@ -68,12 +68,11 @@ export interface PromoListDeps {
   noPromoAvailable: Ref<boolean | undefined>;
   /** Scrolls the host's content to its top. */
   scrollTop(): void;
-  setTimeout?: (fn: () => void, ms: number) => unknown;
+  setTimeout(fn: () => void, ms: number): unknown;
 }
 
 export function PromoListCtrl(deps: PromoListDeps) {
   const { state, bus, wallet } = deps;
-  const later = deps.setTimeout ?? ((fn, ms) => window.setTimeout(fn, ms));
   const rows = ref<PromoRow[]>([]);
   const expanded = ref<PromoInfo | undefined>(undefined);
   let loads = 0;
@@ -144,7 +143,7 @@ export function PromoListCtrl(deps: PromoListDeps) {
     rows.value = resortRows(rows.value, toggled, (r) => (r === toggled ? wasActive : looksActive(r)));
     toggled.flash = true;
     const shown = rows.value.find((r) => r === toggled);
-    later(() => {
+    deps.setTimeout(() => {
       if (shown) shown.flash = false;
     }, FLASH_MS);
     deps.scrollTop();
@@ -193,7 +192,10 @@ export function PromoListCtrl(deps: PromoListDeps) {
   void load();
 
   return {
-    rows,
+    /** The displayed rows. */
+    get rows() {
+      return rows.value;
+    },
     wallet,
     entryOf,
     looksActive,

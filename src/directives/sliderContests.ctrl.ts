@@ -28,5 +28,11 @@ export function SliderContestsCtrl(deps: SliderContestsDeps) {
     deps.openContest(String(contest.id ?? ''));
   }
 
-  return { contests, openContest, openList: () => deps.openList() };
+  return {
+    get contests() {
+      return contests.value;
+    },
+    openContest,
+    openList: () => deps.openList(),
+  };
 }

@@ -60,5 +60,16 @@ export function SliderPromoCtrl(deps: SliderPromoDeps) {
     deps.openDetail({ externalId, promo });
   }
 
-  return { promos, promoInSlider, gotoPromo, gotoPromoDetail };
+  return {
+    /** Every coupon of the answer. */
+    get promos() {
+      return promos.value;
+    },
+    /** The slides: the first coupons, then the slide to the coupon page. */
+    get promoInSlider() {
+      return promoInSlider.value;
+    },
+    gotoPromo,
+    gotoPromoDetail,
+  };
 }

@@ -1,13 +1,27 @@
-// The detail screen's services: the back end, the popups and the screen changes.
+// The shopping-list screens' services: the back end, the popups and the screen changes.
 import { defineComponent, h } from 'vue';
-import { showViewPopup } from '@/components/utils/popups';
-import { onChangeStart } from '@/components/navigation/navigation';
+import { appState } from '@/components/appState';
+import { showPopup, showViewPopup } from '@/components/utils/popups';
+import { go, onChangeStart } from '@/components/navigation/navigation';
 import { showFailure } from './failure';
+import type { MemospesaDeps } from './memospesa.ctrl';
 import { MemoSpesa, type MemoSpesaRow } from './memospesa.resource';
 import ProductQuantity from './ProductQuantity.vue';
 import type { MemospesaDetailCtrl, MemospesaDetailDeps } from './memospesaDetail.ctrl';
 
-export function detailDeps(ctrl: () => ReturnType<typeof MemospesaDetailCtrl>): MemospesaDetailDeps {
+export function memospesaDeps(): MemospesaDeps {
+  return {
+    MemoSpesa,
+    state: appState,
+    storage: localStorage,
+    showFailure,
+    warn: (message) => void showPopup({ title: 'Attenzione', message }),
+    go: (name, params, options) => go(name, params, options),
+  };
+}
+
+/** The detail's; its quantity popup binds the logic it is built for. */
+export function memospesaDetailDeps(ctrl: () => ReturnType<typeof MemospesaDetailCtrl>): MemospesaDetailDeps {
   return {
     MemoSpesa,
     showFailure,
