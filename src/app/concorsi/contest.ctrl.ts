@@ -161,7 +161,10 @@ export function ContestCtrl(deps: ContestCtrlDeps) {
 
   return {
     screen,
-    frame,
+    /** What the frame loads. */
+    get frame() {
+      return frame.value;
+    },
     contestOrigin,
     entered,
     leave,

@@ -7,12 +7,17 @@ import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { PromoInfo } from '@/components/resources/promo';
 import { limitReached, promoKey, type PromoCounters, type PromoUnify } from '@/components/promoStatus';
 
-export interface PromoDetailDeps {
+/** What the detail's entry hands it. */
+export interface PromoDetailEntry {
   params: { externalId?: string; isWalletPremiora?: string };
-  /** The record of the list or slider that opened the detail; absent when opened by its address. */
-  promo: PromoInfo | undefined;
-  detail: ApiResponse<PromoInfo> | undefined;
+  /** `promo`: the record of the list or slider that opened the detail; absent when opened by its address. */
+  memory: { promo?: unknown };
+  preloaded: { singlePromo?: ApiResponse<PromoInfo> };
+}
+
+export interface PromoDetailDeps {
   state: PromoCounters & { isManualPositionSetted?: boolean };
+  /** The position when the screen opened. */
   coords: { latitude: number; longitude: number };
   bus: Emitter<AppEvents>;
   unify: Pick<PromoUnify, 'activate' | 'deactivate'>;
@@ -29,15 +34,16 @@ export const STORE_LINE: Record<string, string> = {
   L: 'Valida nei Verdano Lestel',
 };
 
-export function PromoDetailCtrl(deps: PromoDetailDeps) {
-  const wallet = deps.params.isWalletPremiora === 'true';
-  const promo = deps.promo ? reactive(deps.promo) : undefined;
-  const currentPromo: PromoInfo = deps.detail?.Data ?? {};
+export function PromoDetailCtrl(entry: PromoDetailEntry, deps: PromoDetailDeps) {
+  const wallet = entry.params.isWalletPremiora === 'true';
+  const opening = entry.memory.promo as PromoInfo | undefined;
+  const promo = opening ? reactive(opening) : undefined;
+  const currentPromo: PromoInfo = entry.preloaded.singlePromo?.Data ?? {};
   // The position when the screen opened decides the store link.
   const hadPosition = deps.coords.latitude !== 0 || deps.coords.longitude !== 0;
 
-  const entry = computed(() => deps.state.listaPromo?.[promoKey(currentPromo.ExternalId)]);
-  const pending = computed(() => entry.value?.newStatus === 'pending');
+  const status = computed(() => deps.state.listaPromo?.[promoKey(currentPromo.ExternalId)]);
+  const pending = computed(() => status.value?.newStatus === 'pending');
   /** Toggle mode with a record to toggle. */
   const canToggle = computed(() => !wallet && !!promo);
 
@@ -78,9 +84,17 @@ export function PromoDetailCtrl(deps: PromoDetailDeps) {
     wallet,
     promo,
     currentPromo,
-    entry,
-    pending,
-    canToggle,
+    /** The detail's coupon in the status map. */
+    get entry() {
+      return status.value;
+    },
+    get pending() {
+      return pending.value;
+    },
+    /** Toggle mode with a record to toggle. */
+    get canToggle() {
+      return canToggle.value;
+    },
     /** `OptDesc` and the logos' code come from the opening record, the detail's own without one. */
     optDesc: promo ? promo.OptDesc : currentPromo.OptDesc,
     logoCode: promo ? promo.StoreSign : currentPromo.StoreSign,

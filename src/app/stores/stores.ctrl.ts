@@ -76,7 +76,7 @@ export interface StoresFilter extends SignFlags {
   onlyopen: boolean;
 }
 
-export function StoresCtrl(deps: StoresDeps, memory: { insegnaStorePromo?: unknown } = {}) {
+export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: StoresDeps) {
   let view: StoreListView | undefined;
   const data = reactive<StoresFilter>({ onlyopen: false, ...signPreset(memory.insegnaStorePromo) });
   const s = reactive({
@@ -222,10 +222,16 @@ export function StoresCtrl(deps: StoresDeps, memory: { insegnaStorePromo?: unkno
     state: s,
     list: list.state,
     map: map.state,
-    canSearch,
+    get canSearch() {
+      return canSearch.value;
+    },
     /** The footer and the content take the whole room while the regions show. */
-    hidefooter: computed(() => (s.posList ? 'stores-nogps' : '')),
-    showInfinite: computed(() => !s.posList && !map.state.mappa && list.hasMore()),
+    get hidefooter() {
+      return s.posList ? 'stores-nogps' : '';
+    },
+    get showInfinite() {
+      return !s.posList && !map.state.mappa && list.hasMore();
+    },
     attachView(v: StoreListView | undefined) {
       view = v;
     },

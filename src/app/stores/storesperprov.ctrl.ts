@@ -1,5 +1,5 @@
 // The stores of one province, page by page, as a list or on a map. Built anew on every entry.
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { StoreInfo, StoreListPage, StoreSearchQuery } from '@/components/records';
 import { createListMap, type ListMapDeps } from '@/directives/listMap';
 import { createPagedList } from '@/directives/pagedList';
@@ -13,7 +13,7 @@ export interface StoresperprovDeps {
   map: ListMapDeps;
 }
 
-export function StoresperprovCtrl(deps: StoresperprovDeps, params: { prov?: string }) {
+export function StoresperprovCtrl(params: { prov?: string }, deps: StoresperprovDeps) {
   const s = reactive({ resprov: params.prov ?? '', storeAddress: '' });
   const { latitude, longitude } = deps.coords();
 
@@ -40,7 +40,9 @@ export function StoresperprovCtrl(deps: StoresperprovDeps, params: { prov?: stri
     state: s,
     list: list.state,
     map: map.state,
-    showInfinite: computed(() => !map.state.mappa && list.hasMore()),
+    get showInfinite() {
+      return !map.state.mappa && list.hasMore();
+    },
     attachMap: map.attach,
     loadMore: () => list.loadMore(),
     showElenco: map.showElenco,

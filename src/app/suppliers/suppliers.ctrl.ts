@@ -1,6 +1,6 @@
 // The fuel stations around the device position with their prices, or all of them by region
 // without one; searchable around a typed place and for the stations open now.
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { ReverseGeocodeReply } from '@/components/records';
 import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import type { ListMapDeps } from '@/directives/listMap';
@@ -85,8 +85,12 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     map: list.map.state,
     attachMap: list.map.attach,
     /** The date of the newest prices, "dd/MM/yyyy"; empty when the answer gives none. */
-    dateSupplier: computed(() => eightDigitDay(list.state.info.NewerPricesUpdateDate)),
-    canSearch: computed(() => !!data.location || data.onlyopen),
+    get dateSupplier() {
+      return eightDigitDay(list.state.info.NewerPricesUpdateDate);
+    },
+    get canSearch() {
+      return !!data.location || data.onlyopen;
+    },
     searchSupplier,
     searchStandard,
     openModal: () => void (s.modalOpen = true),

@@ -127,8 +127,12 @@ export function IntroCtrl(deps: IntroDeps) {
     pages,
     data,
     chooser,
-    showStoreBlock,
-    showHomeBlock,
+    get showStoreBlock() {
+      return showStoreBlock.value;
+    },
+    get showHomeBlock() {
+      return showHomeBlock.value;
+    },
     enter,
     slideHasChanged,
     gotoHome: deps.goHome,

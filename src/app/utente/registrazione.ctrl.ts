@@ -115,7 +115,19 @@ export function RegistrazioneUtenteCtrl(deps: RegistrazioneDeps) {
     payback.cardCode = (await scanCardCode(deps.scan, payback.cardCode)) ?? undefined;
   }
 
-  return { data, payback, view, valid, chooser, saveData, addCode, modalshow: () => chooser.modalshow() };
+  return {
+    data,
+    payback,
+    view,
+    /** Every field of the form is filled in as it must be. */
+    get valid() {
+      return valid.value;
+    },
+    chooser,
+    saveData,
+    addCode,
+    modalshow: () => chooser.modalshow(),
+  };
 }
 
 export type RegistrazioneLogic = ReturnType<typeof RegistrazioneUtenteCtrl>;
