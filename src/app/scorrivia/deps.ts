@@ -2,15 +2,18 @@
 // their own.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
+import { Stores } from '@/components/resources/stores';
 import { FacebookService } from '@/components/telemetry';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
 import { bus, type AppEvents } from '@/lib/bus';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { $nimbraBarcodeScanner, type ScanResult, type ScanScope } from '@/lib/nimbra/scanner';
+import { $nimbraUtils } from '@/lib/nimbra/session';
 import { NimbraTools } from '@/lib/nimbra/tools';
 import type { CarrelloDeps } from './carrello.ctrl';
 import { alertPopup, confirmPopup, type Alert, type Confirm } from './dialogs';
+import type { EnabledStoresDeps } from './enabledStores.ctrl';
 import type { QrcodeDeps } from './qrcode.ctrl';
 import { Brevio, Cart } from './resources';
 import type { ScorriviaDeps } from './scorrivia.ctrl';
@@ -57,4 +60,12 @@ export function carrelloDeps(rewriteEntry: CarrelloDeps['rewriteEntry']): Carrel
 /** The QR reader's: the visit's, and the in-app browser. */
 export function qrcodeDeps(): QrcodeDeps {
   return { ...visitDeps(), open: (url) => $nimbraInappBrowser.open(url) };
+}
+
+/** The list of the stores with self-scan shopping's. */
+export function enabledStoresDeps(): EnabledStoresDeps {
+  return {
+    getCoords: () => $nimbraUtils.getCoords(),
+    getEnabledStores: (params) => Stores.getEnabledStores(params),
+  };
 }
