@@ -1,7 +1,7 @@
 // The household notice and the coupon refresh: while the notice widget is on screen it emits
 // "getPromos" once per period, and every coupon list on screen reloads silently.
 import type { Emitter } from 'mitt';
-import { ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { AppEvents } from '@/lib/bus';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 
@@ -61,10 +61,8 @@ export function HouseholdNoticeCtrl(page: string, deps: HouseholdNoticeDeps): Ho
   const offPause = deps.lifecycle.onPause(stop);
   const offResume = deps.lifecycle.onResume(start);
 
-  return {
-    get showHouseHolderNotification() {
-      return show.value;
-    },
+  const notice = proxyRefs({
+    showHouseHolderNotification: show,
     msg: HOUSEHOLD_MESSAGE,
     async onCloseClick() {
       try {
@@ -82,5 +80,6 @@ export function HouseholdNoticeCtrl(page: string, deps: HouseholdNoticeDeps): Ho
       offPause();
       offResume();
     },
-  };
+  });
+  return notice;
 }

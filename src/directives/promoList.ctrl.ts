@@ -1,7 +1,7 @@
 // The coupon list's logic: loads, silent reloads on "getPromos", the toggle through the status
 // service with the limit, and the re-sort of a toggled row.
 import type { Emitter } from 'mitt';
-import { ref, type Ref } from 'vue';
+import { proxyRefs, ref, type Ref } from 'vue';
 import type { PromoInfo, PromoList } from '@/components/resources/promo';
 import {
   applyListLoad,
@@ -191,11 +191,8 @@ export function PromoListCtrl(deps: PromoListDeps) {
   bus.on('getPromos', reload);
   void load();
 
-  return {
-    /** The displayed rows. */
-    get rows() {
-      return rows.value;
-    },
+  return proxyRefs({
+    rows,
     wallet,
     entryOf,
     looksActive,
@@ -208,7 +205,7 @@ export function PromoListCtrl(deps: PromoListDeps) {
       alive = false;
       bus.off('getPromos', reload);
     },
-  };
+  });
 }
 
 export type PromoListLogic = ReturnType<typeof PromoListCtrl>;

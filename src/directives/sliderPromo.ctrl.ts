@@ -1,6 +1,6 @@
 // The coupon slider's logic: one load, the first three coupons and the generic slide, and the
 // status map filled when it is still empty.
-import { ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { PromoInfo, PromoList } from '@/components/resources/promo';
 import {
   fillStatusMapWhenEmpty,
@@ -60,16 +60,5 @@ export function SliderPromoCtrl(deps: SliderPromoDeps) {
     deps.openDetail({ externalId, promo });
   }
 
-  return {
-    /** Every coupon of the answer. */
-    get promos() {
-      return promos.value;
-    },
-    /** The slides: the first coupons, then the slide to the coupon page. */
-    get promoInSlider() {
-      return promoInSlider.value;
-    },
-    gotoPromo,
-    gotoPromoDetail,
-  };
+  return proxyRefs({ promos, promoInSlider, gotoPromo, gotoPromoDetail });
 }

@@ -1,7 +1,7 @@
 // The coupon detail: the texts of the detail read, the activation state of the record that opened
 // it, the activate and deactivate controls and the link to the stores of the coupon's formats.
 import type { Emitter } from 'mitt';
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { AppEvents } from '@/lib/bus';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { PromoInfo } from '@/components/resources/promo';
@@ -80,21 +80,14 @@ export function PromoDetailCtrl(entry: PromoDetailEntry, deps: PromoDetailDeps) 
   }
 
   const sign = currentPromo.StoreSign ?? '';
-  return {
+  return proxyRefs({
     wallet,
     promo,
     currentPromo,
     /** The detail's coupon in the status map. */
-    get entry() {
-      return status.value;
-    },
-    get pending() {
-      return pending.value;
-    },
-    /** Toggle mode with a record to toggle. */
-    get canToggle() {
-      return canToggle.value;
-    },
+    entry: status,
+    pending,
+    canToggle,
     /** `OptDesc` and the logos' code come from the opening record, the detail's own without one. */
     optDesc: promo ? promo.OptDesc : currentPromo.OptDesc,
     logoCode: promo ? promo.StoreSign : currentPromo.StoreSign,
@@ -104,5 +97,5 @@ export function PromoDetailCtrl(entry: PromoDetailEntry, deps: PromoDetailDeps) 
     attivaPromo,
     disattivaPromo,
     gotoStores,
-  };
+  });
 }

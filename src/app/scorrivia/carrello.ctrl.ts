@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { VisitDeps } from './deps';
 import { failureMessage } from './dialogs';
 import type { CartInfo } from './resources';
@@ -114,16 +114,14 @@ export function CarrelloCtrl(initial: CartInfo, deps: CarrelloDeps) {
   /** The navigation bar's back button: the self-scan home, with no way back. */
   const back = () => deps.go('app.scorrivia', {}, { root: true });
 
-  return {
+  return proxyRefs({
     view,
-    get empty() {
-      return empty.value;
-    },
+    empty,
     add,
     remove,
     emptyCart,
     toSummary,
     back,
     removeMode: (on: boolean) => (view.removeMode = on),
-  };
+  });
 }

@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import { ScorriviaSliderContent, type SliderSlide } from '@/components/utils/slides';
 import type { StateName } from '@/components/navigation/navigation';
 import type { VisitDeps } from './deps';
@@ -107,16 +107,5 @@ export function ScorriviaCtrl(deps: ScorriviaDeps) {
     if (name) void deps.go(name);
   }
 
-  return {
-    view,
-    get logged() {
-      return logged.value;
-    },
-    get hasCard() {
-      return hasCard.value;
-    },
-    checkIn,
-    goTo,
-    colourLater,
-  };
+  return proxyRefs({ view, logged, hasCard, checkIn, goTo, colourLater });
 }

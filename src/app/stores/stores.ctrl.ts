@@ -1,7 +1,7 @@
 // The store list: the stores around the device position page by page, filtered by opening and
 // sign, searchable around a typed address, as a list or on a map; without any position, the
 // regions and their provinces. Built anew on every entry.
-import { computed, reactive, toRaw } from 'vue';
+import { computed, proxyRefs, reactive, toRaw } from 'vue';
 import type { AppState } from '@/components/appState';
 import type {
   ProvinceInfo,
@@ -217,21 +217,15 @@ export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: Stores
     void deps.go('app.storesperprov', { prov: province._id });
   }
 
-  const logic = {
+  const logic = proxyRefs({
     data,
     state: s,
     list: list.state,
     map: map.state,
-    get canSearch() {
-      return canSearch.value;
-    },
+    canSearch,
     /** The footer and the content take the whole room while the regions show. */
-    get hidefooter() {
-      return s.posList ? 'stores-nogps' : '';
-    },
-    get showInfinite() {
-      return !s.posList && !map.state.mappa && list.hasMore();
-    },
+    hidefooter: computed(() => (s.posList ? 'stores-nogps' : '')),
+    showInfinite: computed(() => !s.posList && !map.state.mappa && list.hasMore()),
     attachView(v: StoreListView | undefined) {
       view = v;
     },
@@ -251,7 +245,7 @@ export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: Stores
     gotoStoreDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
     enter,
-  };
+  });
   return logic;
 }
 

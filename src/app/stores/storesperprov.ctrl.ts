@@ -1,5 +1,5 @@
 // The stores of one province, page by page, as a list or on a map. Built anew on every entry.
-import { reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { StoreInfo, StoreListPage, StoreSearchQuery } from '@/components/records';
 import { createListMap, type ListMapDeps } from '@/directives/listMap';
 import { createPagedList } from '@/directives/pagedList';
@@ -36,18 +36,16 @@ export function StoresperprovCtrl(params: { prov?: string }, deps: Storesperprov
   map.showElenco();
   void list.loadMore();
 
-  return {
+  return proxyRefs({
     state: s,
     list: list.state,
     map: map.state,
-    get showInfinite() {
-      return !map.state.mappa && list.hasMore();
-    },
+    showInfinite: computed(() => !map.state.mappa && list.hasMore()),
     attachMap: map.attach,
     loadMore: () => list.loadMore(),
     showElenco: map.showElenco,
     simpyShow: map.simpyShow,
     gotoStoreDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
-  };
+  });
 }

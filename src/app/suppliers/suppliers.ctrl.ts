@@ -1,6 +1,6 @@
 // The fuel stations around the device position with their prices, or all of them by region
 // without one; searchable around a typed place and for the stations open now.
-import { reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { ReverseGeocodeReply } from '@/components/records';
 import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import type { ListMapDeps } from '@/directives/listMap';
@@ -78,19 +78,15 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
 
   void list.load();
 
-  return {
+  return proxyRefs({
     data,
     state: s,
     list: list.state,
     map: list.map.state,
     attachMap: list.map.attach,
     /** The date of the newest prices, "dd/MM/yyyy"; empty when the answer gives none. */
-    get dateSupplier() {
-      return eightDigitDay(list.state.info.NewerPricesUpdateDate);
-    },
-    get canSearch() {
-      return !!data.location || data.onlyopen;
-    },
+    dateSupplier: computed(() => eightDigitDay(list.state.info.NewerPricesUpdateDate)),
+    canSearch: computed(() => !!data.location || data.onlyopen),
     searchSupplier,
     searchStandard,
     openModal: () => void (s.modalOpen = true),
@@ -100,5 +96,5 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     simpyShow: list.map.simpyShow,
     gotoSupplierDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
-  };
+  });
 }

@@ -1,5 +1,5 @@
 // One digital receipt with the exit-gate barcode, its body and coupons, the share button and the checkout.
-import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive, shallowRef } from 'vue';
 import type { SharePort } from '@/platform/share';
 import type { ReceiptDetail } from '../resources';
 import type { PaymentDeps } from './deps';
@@ -77,24 +77,5 @@ export function DettaglioScontrinoCtrl(
     if (await deps.confirm(EXIT_CONFIRM)) await checkoutAndGoHome(deps);
   }
 
-  return {
-    view,
-    /** The receipt once loaded, its coupons' barcode paragraphs merged. */
-    get receipt() {
-      return receipt.value;
-    },
-    get title() {
-      return title.value;
-    },
-    /** The exit gate's number shows after a payment, once the receipt gave one. */
-    get showExitGate() {
-      return showExitGate.value;
-    },
-    /** The exit gate's barcode shows with its number, once the receipt gave its picture. */
-    get showBarcode() {
-      return showBarcode.value;
-    },
-    share,
-    gotoHome,
-  };
+  return proxyRefs({ view, receipt, title, showExitGate, showBarcode, share, gotoHome });
 }

@@ -1,6 +1,6 @@
 // The card choice: the total, the saved cards with at most one ticked, direct payment, the web
 // payment page in the in-app browser with the watch of its return, and the verification.
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import type { StateName } from '@/components/navigation/navigation';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
@@ -211,16 +211,10 @@ export function SceltaCartaCtrl(
 
   void loadCards();
 
-  return {
+  return proxyRefs({
     view,
-    /** The amount to pay as shown. */
-    get amount() {
-      return amount.value;
-    },
-    /** Which card-row buttons show. */
-    get rows() {
-      return rows.value;
-    },
+    amount,
+    rows,
     loadCards,
     toggleItem,
     removeCC,
@@ -229,5 +223,5 @@ export function SceltaCartaCtrl(
     gotoWebPayment,
     undoPayment,
     verifyPayment: () => verifyPayment(),
-  };
+  });
 }
