@@ -4,6 +4,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier';
 
 import fs from 'node:fs';
+import { URL } from 'node:url';
 
 /** Import patterns that reach the given folders of src/, by alias or by a relative path. */
 function upperLayers(folders) {

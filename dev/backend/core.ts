@@ -9,8 +9,17 @@ export interface Envelope<T = unknown> {
   ResponseStatus: { ErrorCode: string | null; Message: string | null };
 }
 
+/** An answer's record: `fields` (`Data`, or a grant's own), then the status, null and null on success. */
+export function envelope<F extends object>(
+  fields: F,
+  ErrorCode: string | null = null,
+  Message: string | null = null,
+): F & Pick<Envelope, 'ResponseStatus'> {
+  return { ...fields, ResponseStatus: { ErrorCode, Message } };
+}
+
 export function ok<T>(data: T, extra: Record<string, unknown> = {}): Envelope<T> {
-  return { Data: data, ...extra, ResponseStatus: { ErrorCode: null, Message: null } };
+  return envelope({ Data: data, ...extra });
 }
 
 export class Reply {
@@ -20,12 +29,32 @@ export class Reply {
   ) {}
 }
 
+/**
+ * A failed call: `status`, with an envelope whose status names the error. Its `Data` is null; a
+ * grant's refusal passes `{}`, as grants stand outside `Data`.
+ */
+export function failed(
+  status: number,
+  ErrorCode: string,
+  Message: string,
+  fields: object = { Data: null },
+): Reply {
+  return new Reply(status, envelope(fields, ErrorCode, Message));
+}
+
 /** A failure that the calling screen shows: status 500 with a "CustomException" envelope. */
 export function customException(message: string, status = 500): Reply {
-  return new Reply(status, {
-    Data: null,
-    ResponseStatus: { ErrorCode: 'CustomException', Message: message },
-  });
+  return failed(status, 'CustomException', message);
+}
+
+/** A test control's refusal: `{error}`, 400 unless told. */
+export function controlRefused(error: string, status = 400): Reply {
+  return new Reply(status, { error });
+}
+
+/** A test control's answer once done: `{ok: true}` and whatever it tells besides. */
+export function controlDone(extra: Record<string, unknown> = {}): Reply {
+  return new Reply(200, { ok: true, ...extra });
 }
 
 export interface Session {
@@ -130,13 +159,18 @@ export async function readText(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
   return Buffer.concat(chunks).toString('utf8');
 }
 
-export async function readBody(req: IncomingMessage): Promise<unknown> {
+/**
+ * The request's body, parsed as JSON. For the app's API (and the console's) an empty body is
+ * `undefined` and one that does not parse is its text, as it came; for a test control
+ * (`'control'`) an empty body is `{}` and one that does not parse is `undefined`.
+ */
+export async function readBody(req: IncomingMessage, reader: 'api' | 'control' = 'api'): Promise<unknown> {
   const text = await readText(req);
-  if (!text) return undefined;
+  if (!text) return reader === 'api' ? undefined : {};
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    return reader === 'api' ? text : undefined;
   }
 }
 
@@ -146,14 +180,10 @@ export function send(res: ServerResponse, status: number, body: unknown, raw = f
   res.end(raw ? String(body) : JSON.stringify(body));
 }
 
-/** A control's JSON body: `{}` when empty, `undefined` when it does not parse. */
-async function readControlBody(req: IncomingMessage): Promise<unknown> {
-  const text = await readText(req);
-  try {
-    return JSON.parse(text || '{}');
-  } catch {
-    return undefined;
-  }
+/** Sends what a handler gave: a {@link Reply} with its status, anything else with 200; as JSON. */
+export function answer(res: ServerResponse, out: unknown): void {
+  if (out instanceof Reply) send(res, out.status, out.body);
+  else send(res, 200, out);
 }
 
 /**
@@ -171,7 +201,9 @@ export function failure(res: ServerResponse, err: unknown): void {
   res.destroy();
 }
 
-type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
+export type Next = (err?: unknown) => void;
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
 
 /**
  * A middleware whose failures, thrown or passed on to `next`, are answered by {@link failure}
@@ -195,32 +227,50 @@ export function guard(middleware: Middleware): Middleware {
 export function devControl(path: string, apply: (body: unknown) => Reply) {
   return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://x').pathname !== path) return next();
-    readControlBody(req)
-      .then((body) => {
-        const answer = apply(body);
-        send(res, answer.status, answer.body);
-      })
+    readBody(req, 'control')
+      .then((body) => answer(res, apply(body)))
       .catch((err: unknown) => failure(res, err));
   };
 }
 
 const LOOPBACK = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
-/** Cross-origin access for a device build whose back end is another loopback origin. */
-function cors(req: IncomingMessage, res: ServerResponse): void {
+/** Lets a page of another loopback origin (a device build's) read the answer: whether it does. */
+export function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
-  if (origin && LOOPBACK.test(origin)) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      'content-type, ssid_token, mm_latitude, mm_longitude, cache-control, if-modified-since',
-    );
-  }
+  if (!origin || !LOOPBACK.test(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  return true;
 }
 
-type Next = (err?: unknown) => void;
+/** Cross-origin access for a device build whose back end is another loopback origin. */
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  if (!allowLoopbackOrigin(req, res)) return;
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'content-type, ssid_token, mm_latitude, mm_longitude, cache-control, if-modified-since',
+  );
+}
+
+/**
+ * The fault set on `endpoint` through /__dev/fault, if `applies` to it; a fault with a count is
+ * used up by the calls it answers.
+ */
+export function takeFault(
+  state: BackendState,
+  endpoint: string,
+  applies: (fault: Fault) => boolean = () => true,
+): Fault | undefined {
+  const fault = state.faults.get(endpoint);
+  if (!fault || !applies(fault)) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults.delete(endpoint);
+  }
+  return fault;
+}
 
 export const API_PREFIX = '/___/';
 
@@ -229,41 +279,33 @@ export function createBackend(routes: Route[], reset: (state: BackendState) => v
   let state = freshState();
   reset(state);
 
-  async function control(path: string, body: unknown, res: ServerResponse): Promise<void> {
+  // The back end's own controls, whatever the method.
+  function control(path: string, body: unknown): unknown {
     if (path === '/__dev/reset') {
       state = freshState();
       reset(state);
-      return send(res, 200, { ok: true });
+      return controlDone();
     }
     if (path === '/__dev/fault') {
       const { endpoint, ...fault } = (body ?? {}) as Fault & { endpoint?: string };
-      if (!endpoint) return send(res, 400, { error: 'endpoint is required' });
+      if (!endpoint) return controlRefused('endpoint is required');
       state.faults.set(endpoint, fault);
-      return send(res, 200, { ok: true });
+      return controlDone();
     }
     if (path === '/__dev/expire') {
       state.sessions.clear();
-      return send(res, 200, { ok: true });
+      return controlDone();
     }
     if (path === '/__dev/state') {
-      return send(res, 200, { devices: Object.fromEntries(state.devices), sessions: state.sessions.size });
+      return { devices: Object.fromEntries(state.devices), sessions: state.sessions.size };
     }
-    send(res, 404, { error: 'unknown control' });
-  }
-
-  function takeFault(endpoint: string): Fault | undefined {
-    const fault = state.faults.get(endpoint);
-    if (!fault) return undefined;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) state.faults.delete(endpoint);
-    }
-    return fault;
+    return controlRefused('unknown control', 404);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
-    if (url.pathname.startsWith('/__dev/')) return control(url.pathname, await readBody(req), res);
+    if (url.pathname.startsWith('/__dev/'))
+      return answer(res, control(url.pathname, await readBody(req, 'control')));
     if (!url.pathname.startsWith(API_PREFIX)) return next();
     cors(req, res);
     if (req.method === 'OPTIONS') {
@@ -273,18 +315,12 @@ export function createBackend(routes: Route[], reset: (state: BackendState) => v
     const path = '/' + url.pathname.slice(API_PREFIX.length);
     const endpoint = path.split('/')[1] ?? '';
     const body = await readBody(req);
-    const fault = takeFault(endpoint);
+    const fault = takeFault(state, endpoint);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.notJson) return send(res, fault.status ?? 500, '<html>Service Unavailable</html>', true);
-    if (fault?.customException !== undefined) {
-      const r = customException(fault.customException, fault.status ?? 500);
-      return send(res, r.status, r.body);
-    }
-    if (fault?.status)
-      return send(res, fault.status, {
-        Data: null,
-        ResponseStatus: { ErrorCode: 'Fault', Message: 'Errore' },
-      });
+    if (fault?.customException !== undefined)
+      return answer(res, customException(fault.customException, fault.status ?? 500));
+    if (fault?.status) return answer(res, failed(fault.status, 'Fault', 'Errore'));
 
     for (const r of table) {
       if (r.method !== req.method) continue;
@@ -292,11 +328,7 @@ export function createBackend(routes: Route[], reset: (state: BackendState) => v
       if (!m) continue;
       const token = String(req.headers['ssid_token'] ?? '');
       const session = state.sessions.get(token);
-      if (!r.open && !session)
-        return send(res, 401, {
-          Data: null,
-          ResponseStatus: { ErrorCode: 'Unauthorized', Message: 'Sessione non valida' },
-        });
+      if (!r.open && !session) return answer(res, failed(401, 'Unauthorized', 'Sessione non valida'));
       const params = Object.fromEntries(
         Object.entries(m.groups ?? {}).map(([k, v]) => [k, decodeURIComponent(v)]),
       );
@@ -309,13 +341,9 @@ export function createBackend(routes: Route[], reset: (state: BackendState) => v
         state,
         session: session as Session,
       });
-      if (out instanceof Reply) return send(res, out.status, out.body);
-      return send(res, 200, out);
+      return answer(res, out);
     }
-    send(res, 404, {
-      Data: null,
-      ResponseStatus: { ErrorCode: 'NotFound', Message: `Nessun servizio ${path}` },
-    });
+    answer(res, failed(404, 'NotFound', `Nessun servizio ${path}`));
   }
 
   return {

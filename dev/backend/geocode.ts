@@ -2,6 +2,7 @@
 // served under /__geocode/. It knows a handful of places and answers with the nearest one,
 // in the reply's own form: `address` with `road`, `city` or `town`, `postcode`, `country` ...
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { send, type Next } from './core.ts';
 
 export const GEOCODE_PREFIX = '/__geocode/';
 
@@ -89,25 +90,30 @@ const places: Place[] = [
 /** Beyond this distance from every known place the service finds nothing. */
 const REACH_KM = 40;
 
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** The service's error record: its status, again in the record with the message. */
+const refusal = (code: number, message: string): Answer => ({
+  status: code,
+  body: { error: { code, message } },
+});
+
 /** The reply of a reverse lookup, or the service's error record. */
-export function reverse(query: URLSearchParams): { status: number; body: unknown } {
+export function reverse(query: URLSearchParams): Answer {
   const format = query.get('format') ?? 'xml';
   if (format !== 'json' && format !== 'jsonv2')
-    return {
-      status: 400,
-      body: { error: { code: 400, message: `Parameter 'format': only json is served here.` } },
-    };
+    return refusal(400, `Parameter 'format': only json is served here.`);
   for (const key of ['lat', 'lon']) {
     const text = query.get(key);
-    if (text === null || text === '')
-      return { status: 400, body: { error: { code: 400, message: `Parameter '${key}' missing.` } } };
-    if (!Number.isFinite(Number(text)))
-      return { status: 400, body: { error: { code: 400, message: `Parameter '${key}' must be a number.` } } };
+    if (text === null || text === '') return refusal(400, `Parameter '${key}' missing.`);
+    if (!Number.isFinite(Number(text))) return refusal(400, `Parameter '${key}' must be a number.`);
   }
   const lat = Number(query.get('lat'));
   const lon = Number(query.get('lon'));
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180)
-    return { status: 400, body: { error: { code: 400, message: 'Invalid coordinates' } } };
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return refusal(400, 'Invalid coordinates');
 
   const nearest = places
     .map((p) => ({ p, km: distanceKm(lat, lon, p.lat, p.lon) }))
@@ -135,26 +141,21 @@ export function reverse(query: URLSearchParams): { status: number; body: unknown
   };
 }
 
-type Next = (err?: unknown) => void;
-
 /** The middleware: GET /__geocode/reverse only; open to any origin, as the public service is. */
 export function geocodeDouble(req: IncomingMessage, res: ServerResponse, next: Next): void {
   const url = new URL(req.url ?? '/', 'http://geocode.invalid');
   if (!url.pathname.startsWith(GEOCODE_PREFIX)) return next();
   res.setHeader('Access-Control-Allow-Origin', '*');
-  const reply =
-    req.method === 'OPTIONS'
-      ? { status: 204, body: undefined }
-      : req.method !== 'GET'
-        ? { status: 405, body: { error: { code: 405, message: 'Method not allowed' } } }
-        : url.pathname === `${GEOCODE_PREFIX}reverse`
-          ? reverse(url.searchParams)
-          : { status: 404, body: { error: { code: 404, message: 'Unknown endpoint' } } };
-  res.statusCode = reply.status;
-  if (reply.body === undefined) {
+  if (req.method === 'OPTIONS') {
+    res.statusCode = 204;
     res.setHeader('Access-Control-Allow-Headers', 'cache-control, if-modified-since');
     return void res.end();
   }
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.end(JSON.stringify(reply.body));
+  const reply =
+    req.method !== 'GET'
+      ? refusal(405, 'Method not allowed')
+      : url.pathname === `${GEOCODE_PREFIX}reverse`
+        ? reverse(url.searchParams)
+        : refusal(404, 'Unknown endpoint');
+  send(res, reply.status, reply.body);
 }

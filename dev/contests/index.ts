@@ -5,6 +5,7 @@
 // address) that posts the same texts, and a control API under /__dev/ for the tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { readText } from '../backend/core.ts';
 import { fixtureContests, topBox, type Feed } from './fixtures.ts';
 
 export const CONTESTS_HOST = '127.0.0.1';
@@ -124,9 +125,9 @@ if (${scriptJson(control.autoReady ?? DEFAULTS.autoReady)}) post('ready://');
     `<rect width="320" height="180" fill="#2e7d32"/><text x="160" y="100" font-size="28" fill="#fff" ` +
     `text-anchor="middle" font-family="sans-serif">${escapeHtml(name)}</text></svg>`;
 
+  // A control's body, of any size: `{}` when empty; one that does not parse fails the request.
   async function readBody(req: IncomingMessage): Promise<unknown> {
-    let text = '';
-    for await (const chunk of req) text += chunk;
+    const text = await readText(req, Infinity);
     return text ? JSON.parse(text) : {};
   }
 

@@ -2,8 +2,8 @@
 // every activation and deactivation. Entries are texts ("true", "false", "pending"), as every
 // coupon screen compares them.
 import { appState, type AppState, type PromoStatus } from '@/components/appState';
+import { showPopup } from '@/components/utils/popups';
 import type { ApiFailure } from '@/lib/nimbra/resource';
-import { attentionPopup } from '@/app/promo/promoPopup';
 import { Promo, type PromoInfo, type PromoList, type PromoToggleAnswer } from '@/components/resources/promo';
 
 /** Coupons that may be active or in flight at once; the back end's maximum is only shown. */
@@ -24,7 +24,7 @@ export function limitReached(state: PromoCounters): boolean {
 
 /** The popup of the limit. */
 export function showLimitPopup(): void {
-  attentionPopup(LIMIT_MESSAGE);
+  void showPopup({ message: LIMIT_MESSAGE, queued: true });
 }
 
 function emptyMap(map: Record<string, PromoStatus>): void {
@@ -171,5 +171,5 @@ export function PromoUnifyFunction(deps: PromoUnifyDeps): PromoUnify {
 export const promoUnify: PromoUnify = PromoUnifyFunction({
   state: appState,
   Promo,
-  popup: (_title, message) => attentionPopup(message),
+  popup: (title, message) => void showPopup({ title, message, queued: true }),
 });

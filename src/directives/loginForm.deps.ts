@@ -1,7 +1,7 @@
 // The login form's services.
 import { Login } from '@/components/resources/login';
 import { FacebookService } from '@/components/telemetry';
-import { showPopup } from '@/components/utils/popups';
+import { alertPopup } from '@/components/utils/popups';
 import { currentState, go } from '@/components/navigation/navigation';
 import { bus } from '@/lib/bus';
 import type { LoginFormDeps } from './loginForm.ctrl';
@@ -13,6 +13,6 @@ export function loginFormDeps(): LoginFormDeps {
     sendEvent: (name, params) => FacebookService.sendEvent(name, params),
     currentState,
     go: (name, params, options) => go(name, params, options),
-    warn: (message) => showPopup({ title: 'Attenzione', message }),
+    warn: alertPopup,
   };
 }

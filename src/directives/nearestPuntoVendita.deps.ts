@@ -1,7 +1,7 @@
 // The nearest-store widget's services.
 import { appState } from '@/components/appState';
 import { Stores } from '@/components/resources/stores';
-import { showFailureMessage } from './failurePopup';
+import { showFailure } from '@/components/utils/popups';
 import type { NearestStoreDeps } from './nearestPuntoVendita';
 import { storeSearchPoint } from './storePosition';
 
@@ -10,6 +10,6 @@ export function nearestStoreDeps(): NearestStoreDeps {
     getNearestStore: (query) => Stores.getNearestStore(query),
     point: () => storeSearchPoint(),
     state: appState,
-    showFailure: showFailureMessage,
+    showFailure,
   };
 }

@@ -2,7 +2,7 @@
 import { appState } from '@/components/appState';
 import { Login } from '@/components/resources/login';
 import { Promo } from '@/components/resources/promo';
-import { showPopup } from '@/components/utils/popups';
+import { alertPopup } from '@/components/utils/popups';
 import { currentState, go } from '@/components/navigation/navigation';
 import { bus } from '@/lib/bus';
 import { $nimbraBarcodeScanner } from '@/lib/nimbra/scanner';
@@ -20,6 +20,6 @@ export function paybackFormDeps(): PaybackFormDeps {
     reloadApp: () => window.location.reload(),
     hideKeyboard: () => keyboardPort()?.hide(),
     scan: (scope) => $nimbraBarcodeScanner.scan(scope),
-    warn: (message) => showPopup({ title: 'Attenzione', message }),
+    warn: alertPopup,
   };
 }

@@ -45,6 +45,15 @@ export function eightDigitDay(date: unknown): string {
   return `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}`;
 }
 
+/** The query of a fuel-station or bank-branch list read: a type, which fits the resource's parameters. */
+export type PlaceListQuery = {
+  lat: number;
+  lon: number;
+  prov: string;
+  IsOpened: boolean;
+  IsSearchExtended: boolean;
+};
+
 export interface PlaceListOptions<T extends PlaceRecord, D extends { UserAddress?: string }> {
   kind: MapKind;
   fetch(point: Point): Promise<ApiResponse<D>>;
@@ -54,6 +63,12 @@ export interface PlaceListOptions<T extends PlaceRecord, D extends { UserAddress
   openDetail(id: unknown, distance: unknown): void;
   map: ListMapDeps;
 }
+
+/** What a list screen's logic hands on, as it was given them, to its place list. */
+export type PlaceListServices = Pick<
+  PlaceListOptions<PlaceRecord, { UserAddress?: string }>,
+  'geocode' | 'coords' | 'map'
+>;
 
 export function createPlaceList<T extends PlaceRecord, D extends { UserAddress?: string }>(
   options: PlaceListOptions<T, D>,

@@ -108,6 +108,40 @@ describe('the console data service', () => {
     expect((init?.headers as Record<string, string>).Authorization).toBe('Bearer tok');
   });
 
+  // The add and edit pages hand every field of their form to the call of the item's kind.
+  const form = {
+    Title: 'F',
+    Body: 'B',
+    ImageUrl: 'I',
+    LinkUrl: 'L',
+    StartDate: '20270101',
+    EndDate: '20270105',
+    MaxShow: 3,
+    Visible: true,
+    VisibilityCounter: false,
+  };
+  it.each<[string, (d: Data) => Promise<unknown>, string]>([
+    [
+      'a news item',
+      (d) => d.manageNews(form),
+      '{"Title":"F","ImageUrl":"I","StartDate":"20270101","EndDate":"20270105","Visible":true,"LinkUrl":"L"}',
+    ],
+    [
+      'a banner',
+      (d) => d.modifyBannersById('b-1', form),
+      '{"BannersId":"b-1","Title":"F","ImageUrl":"I","StartDate":"20270101","EndDate":"20270105","Visible":true,"LinkUrl":"L","VisibilityCounter":false}',
+    ],
+    [
+      'a popup',
+      (d) => d.managePopups(form),
+      '{"Title":"F","Body":"B","ImageUrl":"I","StartDate":"20270101","EndDate":"20270105","MaxShow":3,"Visible":true}',
+    ],
+  ])('%s sends its own fields of a whole form, and no other', async (_what, call, body) => {
+    const { data, fetch } = setUp();
+    await call(data);
+    expect(fetch.mock.calls[0][1]?.body).toBe(body);
+  });
+
   it('signs in without a token, and a refusal of the sign-in is its own', async () => {
     const { data, fetch, onUnauthorized } = setUp(async () => new Response('{}', { status: 401 }));
     await expect(data.login('admin', 'pw')).rejects.toMatchObject({ status: 401, handled: false });

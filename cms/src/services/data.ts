@@ -3,18 +3,8 @@
 // JSON objects whose keys go in the order written here, a key whose value is undefined left out.
 // Every call but the sign-in carries the session's token; a 401 to one of them signs out.
 
-export interface NewsBody {
-  Title?: string;
-  ImageUrl?: string;
-  StartDate: string;
-  EndDate: string;
-  Visible: boolean;
-  LinkUrl?: string;
-}
-export interface BannerBody extends NewsBody {
-  VisibilityCounter?: boolean;
-}
-export interface PopupBody {
+/** Every field that an item of content may carry, with its type. */
+interface ItemFields {
   Title?: string;
   Body?: string;
   ImageUrl?: string;
@@ -22,6 +12,22 @@ export interface PopupBody {
   EndDate: string;
   MaxShow: number | null;
   Visible: boolean;
+  LinkUrl?: string;
+  VisibilityCounter?: boolean;
+}
+
+// The fields each kind of item sends, in the order of its bodies.
+const NEWS_FIELDS = ['Title', 'ImageUrl', 'StartDate', 'EndDate', 'Visible', 'LinkUrl'] as const;
+const BANNER_FIELDS = [...NEWS_FIELDS, 'VisibilityCounter'] as const;
+const POPUP_FIELDS = ['Title', 'Body', 'ImageUrl', 'StartDate', 'EndDate', 'MaxShow', 'Visible'] as const;
+
+export type NewsBody = Pick<ItemFields, (typeof NEWS_FIELDS)[number]>;
+export type BannerBody = Pick<ItemFields, (typeof BANNER_FIELDS)[number]>;
+export type PopupBody = Pick<ItemFields, (typeof POPUP_FIELDS)[number]>;
+
+/** The body of `fields` of an item, in their order: only those, whatever else the item holds. */
+function fieldsOf<K extends keyof ItemFields>(fields: readonly K[], item: Pick<ItemFields, K>) {
+  return Object.fromEntries(fields.map((key) => [key, item[key]]));
 }
 
 /** A call that failed: `status` 0 when no answer came. */
@@ -95,72 +101,20 @@ export function createData(opts: DataOptions) {
     getWhitelistUsers: (menuItem: string) =>
       get(`WhitelistUsersGet?menuItem=${encodeURIComponent(menuItem)}`),
 
-    manageNews: (b: NewsBody) =>
-      post('ManageNews', {
-        Title: b.Title,
-        ImageUrl: b.ImageUrl,
-        StartDate: b.StartDate,
-        EndDate: b.EndDate,
-        Visible: b.Visible,
-        LinkUrl: b.LinkUrl,
-      }),
-    manageBanners: (b: BannerBody) =>
-      post('ManageBanners', {
-        Title: b.Title,
-        ImageUrl: b.ImageUrl,
-        StartDate: b.StartDate,
-        EndDate: b.EndDate,
-        Visible: b.Visible,
-        LinkUrl: b.LinkUrl,
-        VisibilityCounter: b.VisibilityCounter,
-      }),
-    managePopups: (b: PopupBody) =>
-      post('ManagePopup', {
-        Title: b.Title,
-        Body: b.Body,
-        ImageUrl: b.ImageUrl,
-        StartDate: b.StartDate,
-        EndDate: b.EndDate,
-        MaxShow: b.MaxShow,
-        Visible: b.Visible,
-      }),
+    manageNews: (b: NewsBody) => post('ManageNews', fieldsOf(NEWS_FIELDS, b)),
+    manageBanners: (b: BannerBody) => post('ManageBanners', fieldsOf(BANNER_FIELDS, b)),
+    managePopups: (b: PopupBody) => post('ManagePopup', fieldsOf(POPUP_FIELDS, b)),
 
     deleteNewsById: (id: unknown) => post('DeleteNews', { NewsId: String(id) }),
     deleteBannersById: (id: unknown) => post('DeleteBanners', { BannersId: String(id) }),
     deletePopupsById: (id: unknown) => post('DeletePopup', { PopupId: String(id) }),
 
     modifyNewsById: (id: unknown, b: NewsBody) =>
-      put('ManageNews', id, {
-        NewsId: id,
-        Title: b.Title,
-        ImageUrl: b.ImageUrl,
-        StartDate: b.StartDate,
-        EndDate: b.EndDate,
-        Visible: b.Visible,
-        LinkUrl: b.LinkUrl,
-      }),
+      put('ManageNews', id, { NewsId: id, ...fieldsOf(NEWS_FIELDS, b) }),
     modifyBannersById: (id: unknown, b: BannerBody) =>
-      put('ManageBanners', id, {
-        BannersId: id,
-        Title: b.Title,
-        ImageUrl: b.ImageUrl,
-        StartDate: b.StartDate,
-        EndDate: b.EndDate,
-        Visible: b.Visible,
-        LinkUrl: b.LinkUrl,
-        VisibilityCounter: b.VisibilityCounter,
-      }),
+      put('ManageBanners', id, { BannersId: id, ...fieldsOf(BANNER_FIELDS, b) }),
     modifyPopupById: (id: unknown, b: PopupBody) =>
-      put('ManagePopup', id, {
-        PopupId: id,
-        Title: b.Title,
-        Body: b.Body,
-        ImageUrl: b.ImageUrl,
-        StartDate: b.StartDate,
-        EndDate: b.EndDate,
-        MaxShow: b.MaxShow,
-        Visible: b.Visible,
-      }),
+      put('ManagePopup', id, { PopupId: id, ...fieldsOf(POPUP_FIELDS, b) }),
 
     uploadUserMenu: (menuItem: string, fileUploadContent: string) =>
       post('UserMenuUpdate', { menuItem, fileUploadContent }),

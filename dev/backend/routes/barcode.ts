@@ -4,7 +4,7 @@
 // with a valid check digit and answers 404 for any other code. A fault set on the endpoint "api"
 // (status only) answers that status instead.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendState } from '../core.ts';
+import { allowLoopbackOrigin, takeFault, type BackendState, type Next } from '../core.ts';
 
 const L = [
   '0001101',
@@ -83,29 +83,16 @@ export function ean13Svg(
 }
 
 const PATH = /^\/___\/api\/barcode\/code\/([^/]*)\/w\/([^/]*)\/h\/([^/]*)\/barcodetype\/([^/]*)$/;
-const LOOPBACK = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
-/** A status set for the endpoint "api" through /__dev/fault, used up as the back end's own faults are. */
-function takeStatusFault(state: BackendState): number | undefined {
-  const fault = state.faults.get('api');
-  if (!fault?.status) return undefined;
-  if (fault.times !== undefined) {
-    fault.times -= 1;
-    if (fault.times <= 0) state.faults.delete('api');
-  }
-  return fault.status;
-}
+/** A status set for the endpoint "api" through /__dev/fault; a fault without one is not this service's. */
+const takeStatusFault = (state: BackendState) => takeFault(state, 'api', (fault) => !!fault.status)?.status;
 
 export function barcodePictures(state: () => BackendState) {
-  return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
+  return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     const url = new URL(req.url ?? '/', 'http://x');
     const m = req.method === 'GET' ? PATH.exec(url.pathname) : null;
     if (!m) return next();
-    const origin = req.headers.origin;
-    if (origin && LOOPBACK.test(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
+    allowLoopbackOrigin(req, res);
     const [code, w, h, type] = m.slice(1).map((part) => decodeURIComponent(part));
     const fault = takeStatusFault(state());
     if (fault) {

@@ -4,7 +4,7 @@
 // <token>"); without a valid one it is refused with 401.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { failure, ok, readBody, Reply, send, type BackendState } from '../core.ts';
+import { answer, failure, ok, readBody, Reply, type BackendState, type Next } from '../core.ts';
 import { checkPassword, loadAccounts, type CmsAccount } from '../cmsAccounts.ts';
 import { bannerOut, contentOf, newId, type Content, type KindName } from '../content.ts';
 import { menuKeys } from '../fixtures.ts';
@@ -13,7 +13,6 @@ import { whitelistsOf } from './frame.ts';
 export const CMS_PREFIX = '/cms-api/';
 
 type Body = Record<string, unknown>;
-type Next = (err?: unknown) => void;
 
 function tokensOf(state: BackendState): Set<string> {
   return (state.store.cmsTokens ??= new Set<string>()) as Set<string>;
@@ -167,14 +166,12 @@ export function cmsApi(state: () => BackendState, accounts: CmsAccount[] = loadA
     const method = req.method ?? 'GET';
     const raw = await readBody(req);
     const b = (raw && typeof raw === 'object' ? raw : {}) as Body;
-    const answer = (out: unknown) =>
-      out instanceof Reply ? send(res, out.status, out.body) : send(res, 200, out);
 
     if (name === 'Login' && id === undefined) {
-      return method === 'POST' ? answer(await login(state(), accounts, b)) : answer(refused(405, 'POST'));
+      return answer(res, method === 'POST' ? await login(state(), accounts, b) : refused(405, 'POST'));
     }
     const auth = /^Bearer (\S+)$/.exec(String(req.headers.authorization ?? ''));
-    if (!auth || !tokensOf(state()).has(auth[1])) return answer(refused(401, 'Accesso non autorizzato'));
+    if (!auth || !tokensOf(state()).has(auth[1])) return answer(res, refused(401, 'Accesso non autorizzato'));
 
     const key = id === undefined ? undefined : decodeURIComponent(id);
     const out =
@@ -185,7 +182,7 @@ export function cmsApi(state: () => BackendState, accounts: CmsAccount[] = loadA
             whitelistCall(state(), method, name, url.searchParams, b) ??
             contentCall(state(), method, name, key, b))
           : contentCall(state(), method, name, key, b);
-    answer(out ?? refused(404, `Nessun servizio ${name}`));
+    answer(res, out ?? refused(404, `Nessun servizio ${name}`));
   }
   return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     handle(req, res, next).catch((err: unknown) => failure(res, err));

@@ -2,7 +2,15 @@
 // item that is switched off stays on only for the user names on its list. The home record's
 // `UserMenu` carries the result for the caller's account. Tests set the lists through the
 // control POST /__dev/menu {item, users}; an item without a list is on for everyone.
-import { devControl, Reply, route, type BackendState, type Envelope, type Route } from '../core.ts';
+import {
+  controlDone,
+  controlRefused,
+  devControl,
+  route,
+  type BackendState,
+  type Envelope,
+  type Route,
+} from '../core.ts';
 import { currentAccount } from '../accounts.ts';
 
 /** The lists by menu item. A Map: an item is a caller's text, and "__proto__" is just a name here. */
@@ -58,10 +66,10 @@ export function menuControl(state: () => BackendState) {
     const valid =
       typeof item === 'string' &&
       (users == null || (Array.isArray(users) && users.every((u) => typeof u === 'string')));
-    if (!valid) return new Reply(400, { error: 'item (text) and users (list of texts) expected' });
+    if (!valid) return controlRefused('item (text) and users (list of texts) expected');
     const lists = whitelistsOf(state());
     if (users == null) lists.delete(item);
     else lists.set(item, users as string[]);
-    return new Reply(200, { ok: true });
+    return controlDone();
   });
 }

@@ -1,9 +1,10 @@
 // The home record, and a test control of the console's news and popups that the home shows.
 import {
+  controlDone,
+  controlRefused,
   customException,
   devControl,
   ok,
-  Reply,
   route,
   type BackendState,
   type Ctx,
@@ -70,13 +71,13 @@ export function homeControl(state: () => BackendState) {
   return devControl('/__dev/home', (body) => {
     const { news, popups } = (body ?? {}) as { news?: unknown; popups?: unknown };
     if ((news !== undefined && !isItemList(news)) || (popups !== undefined && !isItemList(popups)))
-      return new Reply(400, { error: 'news and popups are lists of records' });
+      return controlRefused('news and popups are lists of records');
     const content = contentOf(state());
     if (news) content.news = news.map((i) => ({ _id: newId(state(), 'news'), ...always, ...i }) as NewsItem);
     if (popups)
       content.popups = popups.map(
         (i) => ({ _id: newId(state(), 'popups'), ...always, MaxShow: null, ...i }) as PopupItem,
       );
-    return new Reply(200, { ok: true });
+    return controlDone();
   });
 }

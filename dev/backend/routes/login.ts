@@ -1,8 +1,9 @@
 import {
+  controlDone,
+  controlRefused,
   customException,
   devControl,
   ok,
-  Reply,
   route,
   type BackendState,
   type Ctx,
@@ -219,8 +220,8 @@ export function pointsControl(state: () => BackendState) {
     const account =
       typeof b.Username === 'string' ? accountsOf(state()).find((a) => a.Username === b.Username) : undefined;
     if (!account || !Object.hasOwn(b, 'LoyaltyTotalPoint'))
-      return new Reply(400, { error: "an account's Username and its LoyaltyTotalPoint expected" });
+      return controlRefused("an account's Username and its LoyaltyTotalPoint expected");
     account.LoyaltyTotalPoint = b.LoyaltyTotalPoint;
-    return new Reply(200, { ok: true });
+    return controlDone();
   });
 }

@@ -13,13 +13,15 @@
 //   {archive: 3}                         how many receipts the archive starts with
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
+  controlDone,
+  controlRefused,
   customException,
   devControl,
   ok,
-  Reply,
   route,
   type BackendState,
   type Ctx,
+  type Next,
   type Route,
 } from '../core.ts';
 import { picture } from '../fixtures.ts';
@@ -322,7 +324,7 @@ const safeRef = (ref: string | null) => (ref && /^[\w-]{1,40}$/.test(ref) ? ref 
  */
 export function paymentControl(state: () => BackendState) {
   const control = devControl('/__dev/payment', (body) => {
-    if (!validControls(body)) return new Reply(400, { error: 'unknown payment control' });
+    if (!validControls(body)) return controlRefused('unknown payment control');
     const controls = controlsOf(state());
     // Only the controls' own keys: a body may carry any key, "__proto__" among them.
     for (const key of CONTROL_KEYS)
@@ -330,9 +332,9 @@ export function paymentControl(state: () => BackendState) {
     if (body.cards) controls.cards = body.cards.map(({ ProviderCc, IdeCc }) => ({ ProviderCc, IdeCc }));
     // Cards and archive are set for devices that start their payment state afterwards.
     if (body.cards || body.archive !== undefined) devicesOf(state()).clear();
-    return new Reply(200, { ok: true });
+    return controlDone();
   });
-  return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
+  return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (req.method === 'GET' && url.pathname === '/__payment/page') {
       res.setHeader('Content-Type', 'text/html; charset=utf-8');

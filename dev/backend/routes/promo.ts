@@ -5,10 +5,12 @@
 //   {hold: true}                 activations and deactivations wait, unanswered ...
 //   {hold: false}                ... until this releases them (and answers the waiting ones)
 import {
+  controlDone,
+  controlRefused,
   customException,
   devControl,
+  envelope,
   ok,
-  Reply,
   route,
   type BackendState,
   type Ctx,
@@ -152,6 +154,16 @@ function toggle(activating: boolean) {
   };
 }
 
+/** Whether the signed-in account's household notice shows, as the call sets it. */
+function setNotice(show: boolean) {
+  return (ctx: Ctx) => {
+    const account = currentAccount(ctx);
+    if (!account) return customException('Effettua l’accesso');
+    noticesOf(ctx.state).set(account.Username, show);
+    return ok(null);
+  };
+}
+
 export const promoRoutes: Route[] = [
   route('GET', '/PromoGets', (ctx) => {
     const account = currentAccount(ctx);
@@ -182,23 +194,10 @@ export const promoRoutes: Route[] = [
   route('GET', '/SameHouseHolderNotificationGet', (ctx) => {
     const account = currentAccount(ctx);
     const show = !!account?.UserLoyaltyCard && noticesOf(ctx.state).get(account.Username) !== false;
-    return {
-      ThereIsNotificationForSameHouseHolder: show,
-      ResponseStatus: { ErrorCode: null, Message: null },
-    };
+    return envelope({ ThereIsNotificationForSameHouseHolder: show });
   }),
-  route('POST', '/SameHouseHolderNotificationReadSet', (ctx) => {
-    const account = currentAccount(ctx);
-    if (!account) return customException('Effettua l’accesso');
-    noticesOf(ctx.state).set(account.Username, false);
-    return ok(null);
-  }),
-  route('POST', '/SameHouseHolderNotificationSet', (ctx) => {
-    const account = currentAccount(ctx);
-    if (!account) return customException('Effettua l’accesso');
-    noticesOf(ctx.state).set(account.Username, true);
-    return ok(null);
-  }),
+  route('POST', '/SameHouseHolderNotificationReadSet', setNotice(false)),
+  route('POST', '/SameHouseHolderNotificationSet', setNotice(true)),
   route('POST', '/PromoEventiSend', (ctx) => {
     const type = (ctx.body as { EventType?: unknown } | undefined)?.EventType;
     if (typeof type !== 'string' || !type) return customException('Evento non valido');
@@ -213,13 +212,13 @@ export function promoControl(state: () => BackendState) {
     const valid =
       (active === undefined || (Array.isArray(active) && active.every((a) => typeof a === 'string'))) &&
       (hold === undefined || typeof hold === 'boolean');
-    if (!valid) return new Reply(400, { error: 'active (list of texts) or hold (boolean) expected' });
+    if (!valid) return controlRefused('active (list of texts) or hold (boolean) expected');
     const controls = controlsOf(state());
     if (active !== undefined) controls.active = active as string[];
     if (hold !== undefined) {
       controls.hold = hold as boolean;
       if (!hold) for (const done of controls.waiting.splice(0)) done();
     }
-    return new Reply(200, { ok: true, waiting: controls.waiting.length });
+    return controlDone({ waiting: controls.waiting.length });
   });
 }

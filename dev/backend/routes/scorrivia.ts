@@ -4,6 +4,8 @@
 // The payment routes read it through the accessors at the end.
 import { currentAccount } from '../accounts.ts';
 import {
+  controlDone,
+  controlRefused,
   customException,
   devControl,
   ok,
@@ -208,6 +210,17 @@ function checkIn(ctx: Ctx, code: string): unknown {
 
 let transactions = 0;
 
+/** Closes the visit's cart as the next transaction, its total at till `posId`. */
+function closeCart(visit: Visit, closed: Pick<ClosedVisit, 'posId' | 'total' | 'sentToPos'>): void {
+  transactions += 1;
+  visit.closed = {
+    transactionId: `TR-${String(transactions).padStart(6, '0')}`,
+    ticketNumber: String(4000 + transactions),
+    polls: 0,
+    ...closed,
+  };
+}
+
 function close(ctx: Ctx): unknown {
   const visit = openVisit(ctx, true);
   if (visit instanceof Reply) return visit;
@@ -215,16 +228,8 @@ function close(ctx: Ctx): unknown {
   const outcome = script.nextClose ?? 'NoFullRescan';
   script.nextClose = undefined;
   const handedOver = outcome === 'NoFullRescan' || outcome === 'StatusOK';
-  if (handedOver || outcome === 'FullRescan') {
-    transactions += 1;
-    visit.closed = {
-      transactionId: `TR-${String(transactions).padStart(6, '0')}`,
-      ticketNumber: String(4000 + transactions),
-      posId: '03',
-      total: script.ticketTotal ?? euro(balanceCents(visit)),
-      polls: 0,
-    };
-  }
+  if (handedOver || outcome === 'FullRescan')
+    closeCart(visit, { posId: '03', total: script.ticketTotal ?? euro(balanceCents(visit)) });
   if (outcome === 'StatusOK') return { Status: 'OK' };
   if (outcome === 'StatusKO') return { Status: 'KO' };
   return ok({ Outcome: outcome });
@@ -249,15 +254,7 @@ function sendToPos(ctx: Ctx, till: string): unknown {
   if (visit instanceof Reply) return visit;
   if (!till) return customException('Cassa non riconosciuta');
   if (!TILLS.includes(till)) return customException('Cassa non disponibile');
-  transactions += 1;
-  visit.closed = {
-    transactionId: `TR-${String(transactions).padStart(6, '0')}`,
-    ticketNumber: String(4000 + transactions),
-    posId: till,
-    total: euro(balanceCents(visit)),
-    polls: 0,
-    sentToPos: till,
-  };
+  closeCart(visit, { posId: till, total: euro(balanceCents(visit)), sentToPos: till });
   return ok(null);
 }
 
@@ -333,10 +330,10 @@ const SCRIPT_KEYS = ['nextClose', 'totalAfterPolls', 'ticketTotal', 'mobilePay',
  */
 export function scorriviaControl(state: () => BackendState) {
   return devControl('/__dev/scorrivia', (body) => {
-    if (body === undefined) return new Reply(400, { error: 'a JSON record expected' });
+    if (body === undefined) return controlRefused('a JSON record expected');
     const unknownKeys = Object.keys(body as Record<string, unknown>).filter((k) => !SCRIPT_KEYS.includes(k));
-    if (unknownKeys.length) return new Reply(400, { error: `unknown keys: ${unknownKeys.join(', ')}` });
+    if (unknownKeys.length) return controlRefused(`unknown keys: ${unknownKeys.join(', ')}`);
     Object.assign(scriptOf(state()), body);
-    return new Reply(200, { ok: true });
+    return controlDone();
   });
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { newSession, Reply, route, type Route } from '../core.ts';
+import { envelope, failed, newSession, route, type Route } from '../core.ts';
 
 interface DeviceBody {
   Udid?: string;
@@ -9,7 +9,10 @@ interface DeviceBody {
   Device?: { Model?: string; Manufacturer?: string; OsName?: string; OsVersion?: string };
 }
 
-/** Device registration issues credentials; authentication checks them. Grants stand outside `Data`. */
+/**
+ * Device registration issues credentials; authentication checks them. Grants stand outside `Data`,
+ * and so do their refusals: an envelope with no `Data` at all.
+ */
 export const sessionRoutes: Route[] = [
   route(
     'POST',
@@ -17,14 +20,12 @@ export const sessionRoutes: Route[] = [
     ({ body, state }) => {
       const b = (body ?? {}) as DeviceBody;
       if (!b.Udid || !b.Application?.Name || !b.Device)
-        return new Reply(400, {
-          ResponseStatus: { ErrorCode: 'BadRequest', Message: 'Registrazione non valida' },
-        });
+        return failed(400, 'BadRequest', 'Registrazione non valida', {});
       const UserName = `dev-${randomBytes(6).toString('hex')}`;
       const Password = randomBytes(12).toString('base64url');
       state.devices.set(UserName, Password);
       const s = newSession(state, UserName);
-      return { SessionId: s.id, UserName, Password, ResponseStatus: { ErrorCode: null, Message: null } };
+      return envelope({ SessionId: s.id, UserName, Password });
     },
     true,
   ),
@@ -34,17 +35,10 @@ export const sessionRoutes: Route[] = [
     ({ body, state }) => {
       const b = (body ?? {}) as DeviceBody;
       if (!b.UserName || state.devices.get(b.UserName) !== b.Password)
-        return new Reply(403, {
-          ResponseStatus: { ErrorCode: 'Forbidden', Message: 'Credenziali non valide' },
-        });
+        return failed(403, 'Forbidden', 'Credenziali non valide', {});
       const s = newSession(state, b.UserName);
       // An authenticated device keeps its credentials: the grant carries an empty user name.
-      return {
-        SessionId: s.id,
-        UserName: '',
-        Password: '',
-        ResponseStatus: { ErrorCode: null, Message: null },
-      };
+      return envelope({ SessionId: s.id, UserName: '', Password: '' });
     },
     true,
   ),

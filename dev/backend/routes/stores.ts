@@ -1,8 +1,9 @@
 import {
+  controlDone,
+  controlRefused,
   customException,
   devControl,
   ok,
-  Reply,
   route,
   type BackendState,
   type Ctx,
@@ -239,8 +240,8 @@ export function storeControl(state: () => BackendState) {
     const { Id, fields } = (body ?? {}) as { Id?: unknown; fields?: unknown };
     const store = typeof Id === 'number' || typeof Id === 'string' ? storeById(Id) : undefined;
     if (!store || typeof fields !== 'object' || fields === null || Array.isArray(fields))
-      return new Reply(400, { error: "a store's Id and fields (a record) expected" });
+      return controlRefused("a store's Id and fields (a record) expected");
     detailFieldsOf(state()).set(String(store.Id), fields as Record<string, unknown>);
-    return new Reply(200, { ok: true });
+    return controlDone();
   });
 }

@@ -1,7 +1,6 @@
-import { ok, Reply, route, type Route } from '../core.ts';
+import { failed, ok, route, type Route } from '../core.ts';
 
-const badRequest = (Message: string) =>
-  new Reply(400, { Data: null, ResponseStatus: { ErrorCode: 'BadRequest', Message } });
+const badRequest = (Message: string) => failed(400, 'BadRequest', Message);
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 

@@ -1,10 +1,8 @@
 // The bank's screens: the home with its offer banners, the branch list and the branch detail.
 import type { AppState } from '@/components/appState';
-import type { ReverseGeocodeReply } from '@/components/records';
 import type { Go } from '@/components/navigation/navigation';
 import type { AppSettings } from '@/lib/appEnv';
-import type { ListMapDeps } from '@/directives/listMap';
-import { createPlaceList, type Point } from '@/directives/placeList';
+import { createPlaceList, type PlaceListQuery, type PlaceListServices } from '@/directives/placeList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { BankDetail, BankInfo, BankList, BannerInfo, BannerList } from '@/components/resources/bank';
 
@@ -67,20 +65,9 @@ export function BankHomeCtrl(preloaded: { getValidBanner?: ApiResponse<BannerLis
   };
 }
 
-export interface BanksDeps {
-  Bank: {
-    get(query: {
-      lat: number;
-      lon: number;
-      prov: string;
-      IsOpened: boolean;
-      IsSearchExtended: boolean;
-    }): Promise<ApiResponse<BankList>>;
-  };
-  geocode(point: Point): Promise<ReverseGeocodeReply>;
-  coords(): { latitude: number; longitude: number };
+export interface BanksDeps extends PlaceListServices {
+  Bank: { get(query: PlaceListQuery): Promise<ApiResponse<BankList>> };
   go: Go;
-  map: ListMapDeps;
 }
 
 export function BanksCtrl(deps: BanksDeps) {
@@ -101,10 +88,8 @@ export function BanksCtrl(deps: BanksDeps) {
   void list.load();
   return {
     list: list.state,
-    map: list.map.state,
-    attachMap: list.map.attach,
-    showElenco: list.map.showElenco,
-    simpyShow: list.map.simpyShow,
+    /** The list or the map, and the switch between them. */
+    map: list.map,
     gotoBankDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
   };

@@ -1,10 +1,10 @@
 // The bank screens' services; tests hand in their own.
-import { alertPopup } from '@/app/scorrivia/dialogs';
 import { appState } from '@/components/appState';
 import { go } from '@/components/navigation/navigation';
 import { Bank } from '@/components/resources/bank';
 import { appGeocode } from '@/components/resources/geocode';
 import { showDirections } from '@/components/utils/directions';
+import { alertPopup } from '@/components/utils/popups';
 import { listMapDeps } from '@/directives/listMap';
 import { pageSettings } from '@/lib/appEnv';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
@@ -15,7 +15,7 @@ import type { BankDetailDeps, BankHomeDeps, BanksDeps, LinkDeps } from './bank.c
 function linkDeps(): LinkDeps {
   return {
     open: (url) => $nimbraInappBrowser.open(url),
-    alert: (title, message) => alertPopup(title, message),
+    alert: alertPopup,
   };
 }
 

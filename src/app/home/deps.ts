@@ -7,9 +7,8 @@ import { Login } from '@/components/resources/login';
 import { failureLogLine, sendRemoteLog } from '@/components/resources/remoteLog';
 import { Stores } from '@/components/resources/stores';
 import { setUserMenu } from '@/components/utils/menu';
-import { showPopup } from '@/components/utils/popups';
+import { alertPopup, showFailure } from '@/components/utils/popups';
 import { currentState, go } from '@/components/navigation/navigation';
-import { showFailureMessage } from '@/directives/failurePopup';
 import { bus } from '@/lib/bus';
 import { toFailure } from '@/lib/nimbra/resource';
 import { $nimbraUtils } from '@/lib/nimbra/session';
@@ -33,8 +32,8 @@ export function homeDeps(): HomeDeps {
     setMenuDrag,
     hideSplash,
     showPopup: showHomePopup,
-    warn: (message) => showPopup({ title: 'Attenzione', message }),
-    showFailure: showFailureMessage,
+    warn: alertPopup,
+    showFailure,
     // Both load with their first use: the first view does not wait for them.
     openLink: (url) =>
       import('@/lib/nimbra/inappBrowser').then(({ $nimbraInappBrowser }) => $nimbraInappBrowser.open(url)),

@@ -21,7 +21,7 @@ import type { ApiResponse, Params } from '@/lib/nimbra/resource';
 import { flyerEndDigits } from './flyerDate';
 
 /** The colour of the content area until the last section's colour has been read. */
-export const START_COLOUR = '#f7f7f7';
+export const START_COLOUR = 'var(--verdano-grey-band)';
 /** How long after the view has loaded (and after a login) the last section's colour is read. */
 export const COLOUR_DELAY_MS = 1250;
 export const HOME_LOG_APP = 'myVerdano';

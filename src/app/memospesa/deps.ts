@@ -1,9 +1,8 @@
 // The shopping-list screens' services: the back end, the popups and the screen changes.
 import { defineComponent, h } from 'vue';
 import { appState } from '@/components/appState';
-import { showPopup, showViewPopup } from '@/components/utils/popups';
+import { alertPopup, showFailure, showViewPopup } from '@/components/utils/popups';
 import { go, onChangeStart } from '@/components/navigation/navigation';
-import { showFailure } from './failure';
 import type { MemospesaDeps } from './memospesa.ctrl';
 import { MemoSpesa, type MemoSpesaRow } from './memospesa.resource';
 import ProductQuantity from './ProductQuantity.vue';
@@ -15,7 +14,7 @@ export function memospesaDeps(): MemospesaDeps {
     state: appState,
     storage: localStorage,
     showFailure,
-    warn: (message) => void showPopup({ title: 'Attenzione', message }),
+    warn: alertPopup,
     go: (name, params, options) => go(name, params, options),
   };
 }

@@ -4,12 +4,12 @@ import { componentsHome } from '@/components/homeRecord';
 import { go } from '@/components/navigation/navigation';
 import { promoUnify, showLimitPopup } from '@/components/promoStatus';
 import { FacebookService } from '@/components/telemetry';
+import { showPopup } from '@/components/utils/popups';
 import { PromoSliderContent } from '@/components/utils/slides';
 import { bus } from '@/lib/bus';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import type { PromoCtrlDeps } from './promo.ctrl';
 import type { PromoDetailDeps } from './promoDetail.ctrl';
-import { attentionPopup } from './promoPopup';
 
 export function promoDeps(): PromoCtrlDeps {
   return {
@@ -26,7 +26,7 @@ export function promoDetailDeps(): PromoDetailDeps {
     coords: { ...$nimbraUtils.getCoords() },
     bus,
     unify: promoUnify,
-    popup: attentionPopup,
+    popup: (message) => void showPopup({ message, queued: true }),
     limitPopup: showLimitPopup,
     goStores: (insegnaStorePromo) => void go('app.stores', { insegnaStorePromo }),
     goPositionSettings: () => void go('app.positionSettings'),

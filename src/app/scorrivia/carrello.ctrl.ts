@@ -1,6 +1,6 @@
 import { computed, proxyRefs, reactive } from 'vue';
+import { toFailure } from '@/lib/nimbra/resource';
 import type { VisitDeps } from './deps';
-import { failureMessage } from './dialogs';
 import type { CartInfo } from './resources';
 import { emptiedCart, isEmptyCart, readScan } from './visit';
 
@@ -59,7 +59,7 @@ export function CarrelloCtrl(initial: CartInfo, deps: CarrelloDeps) {
       view.dimmed = isEmptyCart(view.cart);
       view.removeMode = false;
     } catch (err) {
-      const message = failureMessage(err);
+      const message = toFailure(err).statusMessage;
       if (message !== undefined) await deps.alert('Attenzione.', message);
     }
   }
@@ -80,7 +80,7 @@ export function CarrelloCtrl(initial: CartInfo, deps: CarrelloDeps) {
     try {
       await deps.cart.removeAllItem();
     } catch (err) {
-      const message = failureMessage(err);
+      const message = toFailure(err).statusMessage;
       if (message !== undefined) await deps.alert('Attenzione', message);
       return;
     }

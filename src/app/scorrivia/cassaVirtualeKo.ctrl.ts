@@ -1,5 +1,5 @@
+import { toFailure } from '@/lib/nimbra/resource';
 import type { VisitDeps } from './deps';
-import { failureMessage } from './dialogs';
 
 /** The failed hand-off: retry, the automatic till, or cancel the shopping. */
 export function CassaVirtualeKoCtrl(
@@ -27,7 +27,7 @@ export function CassaVirtualeKoCtrl(
       if (!yes) return;
       // The emptying is not awaited: its failure shows over whatever screen is then current.
       deps.cart.removeAllItem().catch((err: unknown) => {
-        const message = failureMessage(err);
+        const message = toFailure(err).statusMessage;
         if (message) void deps.alert('Attenzione', message);
       });
       deps.state.showBurgerMenu = true;

@@ -4,6 +4,7 @@ import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
 import { Stores } from '@/components/resources/stores';
 import { FacebookService } from '@/components/telemetry';
+import { alertPopup, confirmPopup, type Alert, type Confirm } from '@/components/utils/popups';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
 import { bus, type AppEvents } from '@/lib/bus';
@@ -12,7 +13,6 @@ import { $nimbraBarcodeScanner, type ScanResult, type ScanScope } from '@/lib/ni
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { NimbraTools } from '@/lib/nimbra/tools';
 import type { CarrelloDeps } from './carrello.ctrl';
-import { alertPopup, confirmPopup, type Alert, type Confirm } from './dialogs';
 import type { EnabledStoresDeps } from './enabledStores.ctrl';
 import type { QrcodeDeps } from './qrcode.ctrl';
 import { Brevio, Cart } from './resources';

@@ -1,6 +1,6 @@
 import { BrevioQRManage } from '@/components/utils/brevio';
+import { toFailure } from '@/lib/nimbra/resource';
 import type { VisitDeps } from './deps';
-import { failureMessage } from './dialogs';
 
 export interface QrcodeDeps extends Pick<VisitDeps, 'scan' | 'alert' | 'go'> {
   open: (url: string) => Promise<unknown>;
@@ -24,7 +24,7 @@ export function QrcodeCtrl(deps: QrcodeDeps) {
     try {
       await deps.brevio.checkin({ storeId: code.Store, token: code.Token });
     } catch (err) {
-      const message = failureMessage(err);
+      const message = toFailure(err).statusMessage;
       if (message !== undefined) await attenzione(message);
       return;
     }

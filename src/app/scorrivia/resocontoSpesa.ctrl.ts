@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
+import { toFailure } from '@/lib/nimbra/resource';
 import type { VisitDeps } from './deps';
-import { failureMessage } from './dialogs';
 import type { CartInfo } from './resources';
 
 /** The shopping summary: the amount to pay and the two ways to pay. */
@@ -17,7 +17,7 @@ export function ResocontoSpesaCtrl(
       if (alive) view.mobilePay = res.Data?.Enabled === true;
     },
     (err: unknown) => {
-      const message = failureMessage(err);
+      const message = toFailure(err).statusMessage;
       if (alive && message !== undefined) void deps.alert('Attenzione', message);
     },
   );

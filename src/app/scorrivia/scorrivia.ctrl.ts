@@ -1,8 +1,8 @@
 import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import { ScorriviaSliderContent, type SliderSlide } from '@/components/utils/slides';
 import type { StateName } from '@/components/navigation/navigation';
+import { toFailure } from '@/lib/nimbra/resource';
 import type { VisitDeps } from './deps';
-import { failureMessage } from './dialogs';
 import { readScan, storeCodeOf } from './visit';
 
 export interface ScorriviaDeps extends Pick<
@@ -97,7 +97,7 @@ export function ScorriviaCtrl(deps: ScorriviaDeps) {
       deps.sendEvent('Open carrello');
       await deps.go('app.carrello', { cart });
     } catch (err) {
-      const message = failureMessage(err);
+      const message = toFailure(err).statusMessage;
       if (message !== undefined) await deps.alert('Attenzione', message);
     }
   }

@@ -1,9 +1,8 @@
 // The settings screens' services; tests hand in their own.
-import { showFailure } from '@/app/memospesa/failure';
 import { appState } from '@/components/appState';
 import { componentsHome } from '@/components/homeRecord';
 import { Stores } from '@/components/resources/stores';
-import { showPopup } from '@/components/utils/popups';
+import { showFailure, showPopup } from '@/components/utils/popups';
 import { go } from '@/components/navigation/navigation';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import { Position } from './position.resource';
@@ -18,6 +17,6 @@ export function positionSettingsDeps(): PositionSettingsDeps {
     coords: () => $nimbraUtils.getCoords(),
     go: (name, params, options) => go(name, params, options),
     showFailure,
-    notice: (message) => void showPopup({ message }),
+    notice: (message) => void showPopup({ title: null, message }),
   };
 }

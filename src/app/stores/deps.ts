@@ -8,8 +8,7 @@ import { Promo } from '@/components/resources/promo';
 import { Stores } from '@/components/resources/stores';
 import { FacebookService } from '@/components/telemetry';
 import { showDirections } from '@/components/utils/directions';
-import { showPopup } from '@/components/utils/popups';
-import { showFailureMessage } from '@/directives/failurePopup';
+import { alertPopup, showFailure } from '@/components/utils/popups';
 import { listMapDeps } from '@/directives/listMap';
 import { $nimbraUtils } from '@/lib/nimbra/session';
 import type { DettaglioVolantinoDeps } from './dettaglioVolantino.ctrl';
@@ -24,7 +23,7 @@ export function storesDeps(): StoresDeps {
     coords: () => $nimbraUtils.getCoords(),
     state: appState,
     go,
-    alert: (title, message) => showPopup({ title, message }),
+    alert: alertPopup,
     map: listMapDeps(),
   };
 }
@@ -40,8 +39,8 @@ export function storeDetailDeps(): StoreDetailDeps {
     home: componentsHome,
     sendEvent: (name, params) => FacebookService.sendEvent(name, params),
     go,
-    popup: (title, message) => showPopup({ title, message }),
-    showFailure: showFailureMessage,
+    popup: alertPopup,
+    showFailure,
     showDirections,
     now: () => new Date(),
   };

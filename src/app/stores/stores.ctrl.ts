@@ -221,7 +221,8 @@ export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: Stores
     data,
     state: s,
     list: list.state,
-    map: map.state,
+    /** The list or the map, and the switch between them. */
+    map,
     canSearch,
     /** The footer and the content take the whole room while the regions show. */
     hidefooter: computed(() => (s.posList ? 'stores-nogps' : '')),
@@ -229,7 +230,6 @@ export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: Stores
     attachView(v: StoreListView | undefined) {
       view = v;
     },
-    attachMap: map.attach,
     loadMore: () => list.loadMore(),
     searchStore,
     searchStandard,
@@ -240,8 +240,6 @@ export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: Stores
     toggleGroup,
     isGroupShown,
     saveProvincia,
-    showElenco: map.showElenco,
-    simpyShow: map.simpyShow,
     gotoStoreDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
     enter,

@@ -39,12 +39,10 @@ export function StoresperprovCtrl(params: { prov?: string }, deps: Storesperprov
   return proxyRefs({
     state: s,
     list: list.state,
-    map: map.state,
+    /** The list or the map, and the switch between them. */
+    map,
     showInfinite: computed(() => !map.state.mappa && list.hasMore()),
-    attachMap: map.attach,
     loadMore: () => list.loadMore(),
-    showElenco: map.showElenco,
-    simpyShow: map.simpyShow,
     gotoStoreDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
   });

@@ -1,30 +1,23 @@
 // The fuel stations around the device position with their prices, or all of them by region
 // without one; searchable around a typed place and for the stations open now.
 import { computed, proxyRefs, reactive } from 'vue';
-import type { ReverseGeocodeReply } from '@/components/records';
 import type { GoOptions, StateName } from '@/components/navigation/navigation';
-import type { ListMapDeps } from '@/directives/listMap';
-import { createPlaceList, eightDigitDay, type Point } from '@/directives/placeList';
+import {
+  createPlaceList,
+  eightDigitDay,
+  type PlaceListQuery,
+  type PlaceListServices,
+  type Point,
+} from '@/directives/placeList';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { PickedPlace } from '@/platform/maps';
 import type { SupplierInfo, SupplierList } from '@/components/resources/suppliers';
 
 export const NO_PROV = 'XX';
 
-export interface SuppliersDeps {
-  Supplier: {
-    get(query: {
-      lat: number;
-      lon: number;
-      prov: string;
-      IsOpened: boolean;
-      IsSearchExtended: boolean;
-    }): Promise<ApiResponse<SupplierList>>;
-  };
-  geocode(point: Point): Promise<ReverseGeocodeReply>;
-  coords(): { latitude: number; longitude: number };
+export interface SuppliersDeps extends PlaceListServices {
+  Supplier: { get(query: PlaceListQuery): Promise<ApiResponse<SupplierList>> };
   go(name: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<void>;
-  map: ListMapDeps;
   /** Brings the list back to its top. */
   scrollToTop(): void;
 }
@@ -82,8 +75,8 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     data,
     state: s,
     list: list.state,
-    map: list.map.state,
-    attachMap: list.map.attach,
+    /** The list or the map, and the switch between them. */
+    map: list.map,
     /** The date of the newest prices, "dd/MM/yyyy"; empty when the answer gives none. */
     dateSupplier: computed(() => eightDigitDay(list.state.info.NewerPricesUpdateDate)),
     canSearch: computed(() => !!data.location || data.onlyopen),
@@ -92,8 +85,6 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     openModal: () => void (s.modalOpen = true),
     closeModal: () => void (s.modalOpen = false),
     pickPlace: (place: PickedPlace) => void (data.location = place),
-    showElenco: list.map.showElenco,
-    simpyShow: list.map.simpyShow,
     gotoSupplierDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
   });

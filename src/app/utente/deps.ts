@@ -9,8 +9,7 @@ import { Promo } from '@/components/resources/promo';
 import { Stores } from '@/components/resources/stores';
 import { FacebookService } from '@/components/telemetry';
 import { payback } from '@/components/utils/formats';
-import { showPopup, showViewPopup } from '@/components/utils/popups';
-import { showFailureMessage } from '@/directives/failurePopup';
+import { alertPopup, showFailure, showViewPopup } from '@/components/utils/popups';
 import { hasPosition, storeSearchPoint } from '@/directives/storePosition';
 import { bus } from '@/lib/bus';
 import { $nimbraBarcodeScanner } from '@/lib/nimbra/scanner';
@@ -36,7 +35,7 @@ export function logoutDeps(): LogoutDeps {
     home: componentsHome,
     go: (name, params, options) => go(name, params, options),
     later: (task) => setTimeout(task, 0),
-    warn: (message) => showPopup({ title: 'Attenzione', message }),
+    warn: alertPopup,
   };
 }
 
@@ -53,7 +52,7 @@ export function introDeps(): IntroDeps {
     goLogin: () => go('app.login', {}, { root: true }),
     hideSplash,
     setMenuDrag,
-    showFailure: showFailureMessage,
+    showFailure,
   };
 }
 
@@ -69,7 +68,7 @@ export function modificaDatiDeps(): ModificaDatiDeps {
     armHouseholdNotice: () => Promo.sameHouseHolderNotificationSet(),
     payback,
     scan: (scope) => $nimbraBarcodeScanner.scan(scope),
-    showFailure: showFailureMessage,
+    showFailure,
     goHome,
   };
 }
@@ -109,8 +108,8 @@ export function registrazioneDeps(): RegistrazioneDeps {
     payback: (code) => payback(code),
     scan: (scope) => $nimbraBarcodeScanner.scan(scope),
     sendEvent: (name) => FacebookService.sendEvent(name),
-    warn: (title, message) => showPopup({ title, message }),
-    showFailure: showFailureMessage,
+    warn: alertPopup,
+    showFailure,
     showDone: () => showViewPopup(RegistrazioneDonePopup, 'Registrazione'),
     goHome,
   };

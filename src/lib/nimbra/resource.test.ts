@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from './http';
-import { ApiFailure, defineResource, del, fillPath, get, post } from './resource';
+import { ApiFailure, defineResource, del, fillPath, get, isCustomException, post } from './resource';
 import { $nimbraUtils } from './session';
 import { fakeBackend, installTestTrigger } from './testing/fakeBackend';
 
@@ -99,6 +99,26 @@ describe('resource requests on the wire', () => {
       userMessage: 'No',
       isCustomException: true,
     });
+  });
+});
+
+describe("a failed answer's envelope", () => {
+  // The status record's message as the self-scan screens show it (an empty popup for a record
+  // without text), as the other screens show it (only a text), and whether the caller alone
+  // handles the failure.
+  it.each<[string, unknown, string | undefined, string | undefined, boolean]>([
+    ['a message', { ResponseStatus: { ErrorCode: 'CustomException', Message: 'No' } }, 'No', 'No', true],
+    ['an empty message', { ResponseStatus: { ErrorCode: 'Fault', Message: '' } }, '', undefined, false],
+    ['no message', { ResponseStatus: { ErrorCode: 'CustomException', Message: null } }, '', undefined, true],
+    ['a message that is not text', { ResponseStatus: { Message: 5 } }, '', undefined, false],
+    ['a status record that is not one', { ResponseStatus: 'No' }, undefined, undefined, false],
+    ['no status record', { Data: {} }, undefined, undefined, false],
+    ['a body that is not the envelope', '<html>', undefined, undefined, false],
+    ['no body', null, undefined, undefined, false],
+  ])('with %s', (_name, data, statusMessage, userMessage, custom) => {
+    const failure = new ApiFailure(500, 'x', data);
+    expect([failure.statusMessage, failure.userMessage]).toEqual([statusMessage, userMessage]);
+    expect([failure.isCustomException, isCustomException(data)]).toEqual([custom, custom]);
   });
 });
 

@@ -20,15 +20,29 @@ export class ApiFailure extends Error {
     this.name = 'ApiFailure';
   }
 
-  /** The message for the user, when the answer carries the envelope. */
+  /**
+   * The envelope's message: undefined when the answer carries no status record (no connection, a
+   * body that is not the envelope), the empty text when the record carries no message.
+   */
+  get statusMessage(): string | undefined {
+    const status = (this.data as ApiResponse | null)?.ResponseStatus;
+    if (!status || typeof status !== 'object') return undefined;
+    return typeof status.Message === 'string' ? status.Message : '';
+  }
+
+  /** The message for the user, when the answer carries one that is not empty. */
   get userMessage(): string | undefined {
-    const message = (this.data as ApiResponse | null)?.ResponseStatus?.Message;
-    return typeof message === 'string' && message ? message : undefined;
+    return this.statusMessage || undefined;
   }
 
   get isCustomException(): boolean {
-    return (this.data as ApiResponse | null)?.ResponseStatus?.ErrorCode === 'CustomException';
+    return isCustomException(this.data);
   }
+}
+
+/** Whether a failed answer's body is the envelope of an error that its caller alone shows. */
+export function isCustomException(data: unknown): boolean {
+  return (data as ApiResponse | null)?.ResponseStatus?.ErrorCode === 'CustomException';
 }
 
 export function toFailure(err: unknown): ApiFailure {

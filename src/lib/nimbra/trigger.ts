@@ -8,6 +8,7 @@ import type { Emitter } from 'mitt';
 import type { AppEvents } from '@/lib/bus';
 import { STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
 import type { LoadingOverlay } from './overlay';
+import { isCustomException } from './resource';
 import { $nimbraUtils } from './session';
 import { isBackendAddress, NimbraTools } from './tools';
 
@@ -80,11 +81,6 @@ function hidesLoading(config: InternalAxiosRequestConfig): boolean {
 export function withCacheBreaker(url: string, now: number): string {
   if (url.includes('.htm') || url.includes('t=')) return url;
   return `${url}${url.includes('?') ? '&' : '?'}t=${now}`;
-}
-
-export function isCustomException(data: unknown): boolean {
-  const status = (data as { ResponseStatus?: { ErrorCode?: unknown } } | null)?.ResponseStatus;
-  return status?.ErrorCode === 'CustomException';
 }
 
 /**

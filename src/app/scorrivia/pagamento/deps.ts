@@ -2,6 +2,7 @@
 // their own.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
+import { alertPopup, confirmPopup, type Alert, type Confirm } from '@/components/utils/popups';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
 import { pageEnv } from '@/lib/appEnv';
@@ -11,7 +12,6 @@ import { isDevice } from '@/platform/bridge';
 import { sharePort } from '@/platform/share';
 import { Brevio } from '../resources';
 import type { ReceiptDeps } from './dettaglioScontrino.ctrl';
-import { alertAttenzione, confirmStacked, type Alert, type Confirm } from './popups';
 
 export type BrevioApi = typeof Brevio;
 
@@ -32,8 +32,8 @@ export function paymentDeps(): PaymentDeps {
   return {
     brevio: Brevio,
     go: go as Go,
-    alert: alertAttenzione,
-    confirm: confirmStacked,
+    alert: alertPopup,
+    confirm: confirmPopup,
     setMenuDrag,
     state: appState,
     bus,

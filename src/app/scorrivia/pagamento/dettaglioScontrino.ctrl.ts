@@ -1,15 +1,18 @@
 // One digital receipt with the exit-gate barcode, its body and coupons, the share button and the checkout.
 import { computed, onScopeDispose, proxyRefs, reactive, shallowRef } from 'vue';
+import type { ConfirmOptions } from '@/components/utils/popups';
 import type { SharePort } from '@/platform/share';
 import type { ReceiptDetail } from '../resources';
 import type { PaymentDeps } from './deps';
 import { mergeBarcodeParagraphs, receiptFileAddress, type ReceiptCouponRecord } from './payment.rules';
 import { checkoutAndGoHome } from './staffOutcome';
 
-export const EXIT_CONFIRM = {
+export const EXIT_CONFIRM: ConfirmOptions = {
   message: "Confermi di aver aperto il cancelletto d'uscita tramite il codice a barre nello scontrino?",
-  buttons: ['No, mostra lo scontrino', 'Sì, torna alla Home'] as [string, string],
   yes: 'Sì, torna alla Home',
+  no: 'No, mostra lo scontrino',
+  stacked: 'centred',
+  first: 'no',
 };
 
 export interface ReceiptDeps extends Pick<PaymentDeps, 'brevio' | 'go' | 'alert' | 'confirm'> {

@@ -18,10 +18,8 @@ export function PagamentoAnnullatoCtrl(deps: Deps) {
       view.posId = t.PosId;
     },
     (err) => {
-      const status = (toFailure(err).data as { ResponseStatus?: { Message?: unknown } } | null)
-        ?.ResponseStatus;
-      if (!status) return;
-      void deps.alert(String(status.Message ?? '')).then(() => goHome(deps));
+      const message = toFailure(err).statusMessage;
+      if (message !== undefined) void deps.alert(message).then(() => goHome(deps));
     },
   );
   return {

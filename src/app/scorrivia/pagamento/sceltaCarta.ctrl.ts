@@ -1,6 +1,7 @@
 // The card choice: the total, the saved cards with at most one ticked, direct payment, the web
 // payment page in the in-app browser with the watch of its return, and the verification.
 import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
+import type { ConfirmOptions } from '@/components/utils/popups';
 import type { StateName } from '@/components/navigation/navigation';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
@@ -15,18 +16,20 @@ export interface CardEntry {
   ticked: boolean;
 }
 
-export const REMOVE_CARD_CONFIRM = {
+export const REMOVE_CARD_CONFIRM: ConfirmOptions = {
   message: 'Sicuro di voler rimuovere questa carta?',
-  buttons: ['Si, rimuovi la carta', 'No, torna alla pagina'] as [string, string],
   yes: 'Si, rimuovi la carta',
+  no: 'No, torna alla pagina',
+  stacked: 'centred',
 };
 
-export const CANCEL_SHOPPING_CONFIRM = {
+export const CANCEL_SHOPPING_CONFIRM: ConfirmOptions = {
   title: 'Sei sicuro di annullare?',
   message:
     "Ti ricordiamo che annullando la spesa perderai i prodotti scansionati dall'app e dovrai riscansionarli dalla cassa automatica o passare alla cassa tradizionale",
-  buttons: ['Conferma annullamento', 'Chiudi'] as [string, string],
   yes: 'Conferma annullamento',
+  no: 'Chiudi',
+  stacked: 'centred',
 };
 
 export function toCardEntries(list: unknown): CardEntry[] {

@@ -1,21 +1,25 @@
 // What the outcome screens share: their services, the way home and the confirms that send the
 // customer there, the one till-total load of their start and the life of their logic.
 import { onScopeDispose } from 'vue';
+import type { ConfirmOptions } from '@/components/utils/popups';
 import type { TicketTotalInfo } from '../resources';
 import type { PaymentDeps } from './deps';
 
 export type Deps = Pick<PaymentDeps, 'brevio' | 'go' | 'confirm' | 'alert' | 'setMenuDrag' | 'state'>;
 
-export const STAFF_DATA_CONFIRM = {
+export const STAFF_DATA_CONFIRM: ConfirmOptions = {
   message: "Confermi di aver comunicato all'addetto i dati di scontrino e codice cassa?",
-  buttons: ['Sì, torna alla Home', 'No, mostra i dati'] as [string, string],
   yes: 'Sì, torna alla Home',
+  no: 'No, mostra i dati',
+  stacked: 'centred',
 };
 
-export const SHOWN_TO_STAFF_CONFIRM = {
+export const SHOWN_TO_STAFF_CONFIRM: ConfirmOptions = {
   message: "Prima di uscire dal punto vendita confermi di aver mostrato questa schermata all'addetto?",
-  buttons: ['No, mostra i dati', 'Sì, torna alla Home'] as [string, string],
   yes: 'Sì, torna alla Home',
+  no: 'No, mostra i dati',
+  stacked: 'centred',
+  first: 'no',
 };
 
 /** The home with `fromLogout` false and no way back. */
@@ -34,7 +38,7 @@ export async function checkoutAndGoHome(deps: Pick<PaymentDeps, 'go' | 'brevio'>
 }
 
 /** The way home of an outcome screen: the check-out and home, once the customer confirms. */
-export function homeOnConfirm(deps: Deps, confirm: Parameters<Deps['confirm']>[0]) {
+export function homeOnConfirm(deps: Deps, confirm: ConfirmOptions) {
   return async (): Promise<void> => {
     if (await deps.confirm(confirm)) await checkoutAndGoHome(deps);
   };
