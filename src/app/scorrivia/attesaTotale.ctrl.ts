@@ -1,4 +1,4 @@
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { ApiFailure, toFailure } from '@/lib/nimbra/resource';
 import { closeDecision, parseTotal } from './visit';
 

@@ -1,6 +1,6 @@
 import { computed, proxyRefs, reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import type { CartInfo } from './resources';
 import { emptiedCart, isEmptyCart, readScan } from './visit';
 

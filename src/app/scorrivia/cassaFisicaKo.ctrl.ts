@@ -1,5 +1,5 @@
-import type { VisitDeps } from './deps';
-import { goHome } from './visit';
+import type { VisitDeps } from './visit.deps';
+import { goHome } from './visitEnd';
 
 /** The till did not take the cart: scan again, pay in the app, or give up. */
 export function CassaFisicaKoCtrl(deps: Pick<VisitDeps, 'confirm' | 'go' | 'state'>) {

@@ -1,5 +1,5 @@
-import type { VisitDeps } from './deps';
-import { goHome } from './visit';
+import type { VisitDeps } from './visit.deps';
+import { goHome } from './visitEnd';
 
 /** The cart is at the till: the customer pays there. */
 export function CassaFisicaOkCtrl(deps: Pick<VisitDeps, 'go' | 'state'>) {

@@ -1,5 +1,5 @@
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 /** The failed hand-off: retry, the automatic till, or cancel the shopping. */
 export function CassaVirtualeKoCtrl(

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { CassaFisicaCtrl } from './cassaFisica.ctrl';
 import { CassaVirtualeKoCtrl } from './cassaVirtualeKo.ctrl';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { QrcodeCtrl, type QrcodeDeps } from './qrcode.ctrl';
 
 describe('automatic till', () => {

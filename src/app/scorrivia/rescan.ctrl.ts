@@ -1,5 +1,5 @@
-import type { VisitDeps } from './deps';
-import { goHome } from './visit';
+import type { VisitDeps } from './visit.deps';
+import { goHome } from './visitEnd';
 
 /** The spot check: the customer shows the screen to the staff, then goes home. */
 export function RescanCtrl(deps: Pick<VisitDeps, 'confirm' | 'go' | 'state'>) {

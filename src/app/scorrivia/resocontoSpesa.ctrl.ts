@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import type { CartInfo } from './resources';
 
 /** The shopping summary: the amount to pay and the two ways to pay. */

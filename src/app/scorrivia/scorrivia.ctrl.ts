@@ -2,7 +2,7 @@ import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import { ScorriviaSliderContent, type SliderSlide } from '@/components/utils/slides';
 import type { StateName } from '@/components/navigation/navigation';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { readScan, storeCodeOf } from './visit';
 
 export interface ScorriviaDeps extends Pick<

@@ -1,4 +1,4 @@
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 /** The how-it-works screen: "Inizia la spesa" opens the self-scan home with no way back. */
 export function ScorriviaHelpCtrl(deps: Pick<VisitDeps, 'go'>) {

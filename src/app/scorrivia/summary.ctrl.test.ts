@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { EnabledStoresCtrl } from './enabledStores.ctrl';
 import { ResocontoSpesaCtrl } from './resocontoSpesa.ctrl';
 

@@ -1,9 +1,9 @@
 // What the self-scan screens read out of the texts and records of a visit: the store code of the
 // store's QR code, the till code of an automatic till's QR code, the cart lines, the close outcome
-// and the till total; and the way home at its end.
+// and the till total.
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { CartCloseResult, CartInfo, CartItem } from './resources';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 /** What the scanner read ('' for nothing); undefined when the scanner failed, which is logged. */
 export async function readScan(deps: Pick<VisitDeps, 'scan'>): Promise<string | undefined> {
@@ -95,10 +95,4 @@ export function parseTotal(text: unknown): number | undefined {
   const trimmed = text.replace(',', '.').trim();
   if (trimmed === '') return 0;
   return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** The home with `fromLogout` false and no way back, the menu button shown first. */
-export function goHome(deps: Pick<VisitDeps, 'go' | 'state'>): Promise<void> {
-  deps.state.showBurgerMenu = true;
-  return deps.go('app.home', { fromLogout: false }, { root: true });
 }

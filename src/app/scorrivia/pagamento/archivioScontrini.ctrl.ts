@@ -1,6 +1,6 @@
 import { onScopeDispose, reactive } from 'vue';
 import type { ReceiptSummary } from '../resources';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 
 /** The archive of the customer's digital receipts. */
 export function ArchivioScontriniCtrl(deps: Pick<PaymentDeps, 'brevio' | 'go' | 'alert'>) {

@@ -1,6 +1,6 @@
 // The receipt wait after a payment.
 import { onScopeDispose } from 'vue';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 
 /** How often the receipt id is asked for, and when the wait gives up. */
 export const RECEIPT_POLL_MS = 2000;

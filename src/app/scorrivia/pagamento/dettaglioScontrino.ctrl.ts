@@ -3,9 +3,9 @@ import { computed, onScopeDispose, proxyRefs, reactive, shallowRef } from 'vue';
 import type { ConfirmOptions } from '@/components/utils/popups';
 import type { SharePort } from '@/platform/share';
 import type { ReceiptDetail } from '../resources';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 import { mergeBarcodeParagraphs, receiptFileAddress, type ReceiptCouponRecord } from './payment.rules';
-import { checkoutAndGoHome } from './staffOutcome';
+import { checkoutAndGoHome } from './paymentEnd';
 
 export const EXIT_CONFIRM: ConfirmOptions = {
   message: "Confermi di aver aperto il cancelletto d'uscita tramite il codice a barre nello scontrino?",

@@ -1,7 +1,7 @@
 // The saved cards, each with its bin button.
 import { onScopeDispose, reactive } from 'vue';
 import type { PaymentCard } from '../resources';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 import { REMOVE_CARD_CONFIRM } from './sceltaCarta.ctrl';
 
 export function ListaCarteCtrl(deps: Pick<PaymentDeps, 'brevio' | 'alert' | 'confirm'>) {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import { goHome, homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
+import { goHome } from './paymentEnd';
+import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** Payment cancelled: the staff. */
 export function PagamentoAnnullatoCtrl(deps: Deps) {

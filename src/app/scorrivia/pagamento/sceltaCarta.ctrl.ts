@@ -6,7 +6,7 @@ import type { StateName } from '@/components/navigation/navigation';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import type { PaymentCard, PaymentInitRequest, PaymentVerifyResult } from '../resources';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 import { cardRows, formatAmount, RETURN_MARKER, verifyOutcome } from './payment.rules';
 
 export interface CardEntry {

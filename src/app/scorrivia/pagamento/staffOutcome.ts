@@ -1,9 +1,10 @@
-// What the outcome screens share: their services, the way home and the confirms that send the
-// customer there, the one till-total load of their start and the life of their logic.
+// What the outcome screens share: their services, the confirms that send the customer home, the
+// one till-total load of their start and the life of their logic.
 import { onScopeDispose } from 'vue';
 import type { ConfirmOptions } from '@/components/utils/popups';
 import type { TicketTotalInfo } from '../resources';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
+import { checkoutAndGoHome } from './paymentEnd';
 
 export type Deps = Pick<PaymentDeps, 'brevio' | 'go' | 'confirm' | 'alert' | 'setMenuDrag' | 'state'>;
 
@@ -21,21 +22,6 @@ export const SHOWN_TO_STAFF_CONFIRM: ConfirmOptions = {
   stacked: 'centred',
   first: 'no',
 };
-
-/** The home with `fromLogout` false and no way back. */
-export function goHome(deps: Pick<PaymentDeps, 'go'>): Promise<void> {
-  return deps.go('app.home', { fromLogout: false }, { root: true });
-}
-
-/** The check-out, then the home whether it succeeded or not. */
-export async function checkoutAndGoHome(deps: Pick<PaymentDeps, 'go' | 'brevio'>): Promise<void> {
-  try {
-    await deps.brevio.checkout();
-  } catch (err) {
-    console.error('Check-out failed', err);
-  }
-  await goHome(deps);
-}
 
 /** The way home of an outcome screen: the check-out and home, once the customer confirms. */
 export function homeOnConfirm(deps: Deps, confirm: ConfirmOptions) {

@@ -1,17 +1,9 @@
-// The contest screens' services; tests hand in their own.
+// The contest page's services: the provider, the system browser, the frame's messages and a timer;
+// tests hand in their own.
 import { contestsService } from '@/components/contestsService';
 import { go } from '@/components/navigation/navigation';
 import { openInSystemBrowser } from '@/platform/systemBrowser';
 import type { ContestCtrlDeps } from './contest.ctrl';
-import type { ContestsCtrlDeps } from './contests.ctrl';
-
-export function contestsDeps(): ContestsCtrlDeps {
-  return {
-    service: contestsService,
-    now: () => Date.now(),
-    openContest: (contesttId) => void go('app.contest', { contesttId }),
-  };
-}
 
 export function contestDeps(): ContestCtrlDeps {
   return {

@@ -1,25 +1,13 @@
-// The shopping-list screens' services: the back end, the popups and the screen changes.
+// A shopping list's services: the back end, the failure popup, the leave and the quantity popup;
+// tests hand in their own.
 import { defineComponent, h } from 'vue';
-import { appState } from '@/components/appState';
-import { alertPopup, showFailure, showViewPopup } from '@/components/utils/popups';
-import { go, onChangeStart } from '@/components/navigation/navigation';
-import type { MemospesaDeps } from './memospesa.ctrl';
+import { onChangeStart } from '@/components/navigation/navigation';
+import { showFailure, showViewPopup } from '@/components/utils/popups';
 import { MemoSpesa, type MemoSpesaRow } from './memospesa.resource';
-import ProductQuantity from './ProductQuantity.vue';
 import type { MemospesaDetailCtrl, MemospesaDetailDeps } from './memospesaDetail.ctrl';
+import ProductQuantity from './ProductQuantity.vue';
 
-export function memospesaDeps(): MemospesaDeps {
-  return {
-    MemoSpesa,
-    state: appState,
-    storage: localStorage,
-    showFailure,
-    warn: alertPopup,
-    go: (name, params, options) => go(name, params, options),
-  };
-}
-
-/** The detail's; its quantity popup binds the logic it is built for. */
+/** Its quantity popup binds the logic it is built for. */
 export function memospesaDetailDeps(ctrl: () => ReturnType<typeof MemospesaDetailCtrl>): MemospesaDetailDeps {
   return {
     MemoSpesa,

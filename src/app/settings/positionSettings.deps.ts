@@ -1,4 +1,4 @@
-// The settings screens' services; tests hand in their own.
+// The position settings' services; tests hand in their own.
 import { appState } from '@/components/appState';
 import { componentsHome } from '@/components/homeRecord';
 import { Stores } from '@/components/resources/stores';

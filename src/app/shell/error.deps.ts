@@ -1,7 +1,6 @@
-// The shell screens' services; tests hand in their own. The error screen ships with the start-up
+// The error screen's services; tests hand in their own. The error screen ships with the start-up
 // code, and this module with it: it holds nothing the start-up does not load anyway.
 import { Home } from '@/components/resources/home';
-import { go, type Go } from '@/components/navigation/navigation';
 import { deviceAlert } from '@/platform/alert';
 import { hideSplash } from '@/platform/splash';
 import type { ErrorCtrlDeps } from './error.ctrl';
@@ -12,9 +11,4 @@ export function errorDeps(): ErrorCtrlDeps {
     loadHome: (lat, lon) => Home.get({ lat, lon }),
     alert: deviceAlert,
   };
-}
-
-/** The self-scan introduction's and the push pass-through's: the screen changes. */
-export function navigationDeps(): { go: Go } {
-  return { go };
 }

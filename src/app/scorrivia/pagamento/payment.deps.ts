@@ -1,17 +1,14 @@
 // What the payment screens' logic works with, and the app's own services for it; tests hand in
-// their own.
+// their own. Each payment screen gets these; the receipt adds its own in its builder.
 import type { Emitter } from 'mitt';
 import { appState, type AppState } from '@/components/appState';
-import { alertPopup, confirmPopup, type Alert, type Confirm } from '@/components/utils/popups';
 import { setMenuDrag } from '@/components/frameState';
 import { go, type Go } from '@/components/navigation/navigation';
-import { pageEnv } from '@/lib/appEnv';
+import { alertPopup, confirmPopup, type Alert, type Confirm } from '@/components/utils/popups';
 import { bus, type AppEvents } from '@/lib/bus';
 import { $nimbraInappBrowser } from '@/lib/nimbra/inappBrowser';
 import { isDevice } from '@/platform/bridge';
-import { sharePort } from '@/platform/share';
 import { Brevio } from '../resources';
-import type { ReceiptDeps } from './dettaglioScontrino.ctrl';
 
 export type BrevioApi = typeof Brevio;
 
@@ -40,9 +37,4 @@ export function paymentDeps(): PaymentDeps {
     browser: $nimbraInappBrowser,
     isDevice,
   };
-}
-
-/** The receipt's: the payment's, the sharing sheet and the address its document lies under. */
-export function receiptDeps(): ReceiptDeps {
-  return { ...paymentDeps(), share: sharePort, baseUrl: () => pageEnv().url.base };
 }
