@@ -26,6 +26,8 @@ function setup(
       onPause: (l) => (lifecycle.pause.add(l), () => lifecycle.pause.delete(l)),
       onResume: (l) => (lifecycle.resume.add(l), () => lifecycle.resume.delete(l)),
     },
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   });
   const fire = (what: 'pause' | 'resume') => lifecycle[what].forEach((l) => l());
   return { bus, ticks, ctrl, Promo, fire, lifecycle };
@@ -86,12 +88,12 @@ describe('the coupon refresh', () => {
 describe('the household notice', () => {
   it('the coupon page fetches it and closing marks it read', async () => {
     const { ctrl, Promo } = setup('buonix');
-    expect(ctrl.showHouseHolderNotification.value).toBeUndefined();
+    expect(ctrl.showHouseHolderNotification).toBeUndefined();
     await flushPromises();
-    expect(ctrl.showHouseHolderNotification.value).toBe(true);
+    expect(ctrl.showHouseHolderNotification).toBe(true);
     await ctrl.onCloseClick();
     expect(Promo.sameHouseHolderNotificationReadSet).toHaveBeenCalledOnce();
-    expect(ctrl.showHouseHolderNotification.value).toBe(false);
+    expect(ctrl.showHouseHolderNotification).toBe(false);
   });
 
   it('a failed close leaves the notice on screen', async () => {
@@ -100,7 +102,7 @@ describe('the household notice', () => {
     Promo.sameHouseHolderNotificationReadSet.mockRejectedValueOnce(new Error('down'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await ctrl.onCloseClick();
-    expect(ctrl.showHouseHolderNotification.value).toBe(true);
+    expect(ctrl.showHouseHolderNotification).toBe(true);
   });
 
   it('the card page never fetches it but still refreshes', () => {

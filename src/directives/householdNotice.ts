@@ -1,7 +1,7 @@
 // The household notice and the coupon refresh: while the notice widget is on screen it emits
 // "getPromos" once per period, and every coupon list on screen reloads silently.
 import type { Emitter } from 'mitt';
-import { ref, type Ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { AppEvents } from '@/lib/bus';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 
@@ -17,13 +17,13 @@ export interface HouseholdNoticeDeps {
     sameHouseHolderNotificationGet(): Promise<{ ThereIsNotificationForSameHouseHolder?: boolean }>;
     sameHouseHolderNotificationReadSet(): Promise<unknown>;
   };
-  setInterval?: (fn: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
 }
 
 export interface HouseholdNotice {
   /** Whether the notice is shown; absent until the back end has answered. */
-  showHouseHolderNotification: Ref<boolean | undefined>;
+  readonly showHouseHolderNotification: boolean | undefined;
   msg: string;
   onCloseClick(): Promise<void>;
   /** Whether the refresh timer runs. */
@@ -34,18 +34,16 @@ export interface HouseholdNotice {
 
 /** The notice's logic; `page` "mypremiora" is the card page's variant, which never fetches the notice. */
 export function HouseholdNoticeCtrl(page: string, deps: HouseholdNoticeDeps): HouseholdNotice {
-  const every = deps.setInterval ?? ((fn, ms) => window.setInterval(fn, ms));
-  const cancel = deps.clearInterval ?? ((h) => window.clearInterval(h as number));
   const show = ref<boolean | undefined>(undefined);
   let timer: unknown;
 
   function start(): void {
     if (timer !== undefined) return;
-    timer = every(() => deps.bus.emit('getPromos'), PROMO_REFRESH_MS);
+    timer = deps.setInterval(() => deps.bus.emit('getPromos'), PROMO_REFRESH_MS);
   }
   function stop(): void {
     if (timer === undefined) return;
-    cancel(timer);
+    deps.clearInterval(timer);
     timer = undefined;
   }
 
@@ -63,7 +61,7 @@ export function HouseholdNoticeCtrl(page: string, deps: HouseholdNoticeDeps): Ho
   const offPause = deps.lifecycle.onPause(stop);
   const offResume = deps.lifecycle.onResume(start);
 
-  return {
+  const notice = proxyRefs({
     showHouseHolderNotification: show,
     msg: HOUSEHOLD_MESSAGE,
     async onCloseClick() {
@@ -82,5 +80,6 @@ export function HouseholdNoticeCtrl(page: string, deps: HouseholdNoticeDeps): Ho
       offPause();
       offResume();
     },
-  };
+  });
+  return notice;
 }

@@ -73,7 +73,7 @@ function setup(
     setTimeout: vi.fn(),
   };
   const ctrl = PromoListCtrl(deps);
-  const order = () => ctrl.rows.value.map((r) => r.id).join(' ');
+  const order = () => ctrl.rows.map((r) => r.id).join(' ');
   return { ctrl, deps, state, bus, events, Promo, toggle, order, setList: (l: PromoInfo[]) => (list = l) };
 }
 
@@ -91,7 +91,7 @@ describe('the coupon list', () => {
     bus.emit('getPromos');
     await flushPromises();
     expect(Promo.get).toHaveBeenLastCalledWith({ IsWalletPremiora: 'false', hideLoading: 'true' });
-    expect(ctrl.rows.value.some((r) => ctrl.isItemShown(r.record))).toBe(false);
+    expect(ctrl.rows.some((r) => ctrl.isItemShown(r.record))).toBe(false);
   });
 
   it('an empty answer shows no list, reports no coupons and keeps the map', async () => {
@@ -123,14 +123,14 @@ describe('the coupon list', () => {
   it('an accepted activation sends its event, confirms the entry, moves and flashes the row', async () => {
     const { ctrl, deps, state, events, order } = setup();
     await flushPromises();
-    const x = ctrl.rows.value[2].record;
+    const x = ctrl.rows[2].record;
     await ctrl.checkPromo(x);
     expect(events).toEqual(['stopPromoPolling', 'startPromoPolling']);
     expect(deps.sendEvent).toHaveBeenCalledWith('Promo activated', x);
     expect(x.IsActive).toBe(true);
     expect(state.listaPromo.X).toEqual({ actStatus: 'true', newStatus: 'true' });
     expect(order()).toBe('A X B');
-    expect(ctrl.rows.value[1].flash).toBe(true);
+    expect(ctrl.rows[1].flash).toBe(true);
     expect(deps.scrollTop).toHaveBeenCalledOnce();
     expect(deps.promos.value.map((p) => p.ExternalId)).toEqual(['A', 'B', 'X']);
   });
@@ -142,7 +142,7 @@ describe('the coupon list', () => {
   ])('%s: popup, the entry back as it was, the refresh restarted, no move', async (_n, toggle, text) => {
     const { ctrl, deps, state, events, order } = setup({ toggle });
     await flushPromises();
-    await ctrl.checkPromo(ctrl.rows.value[1].record);
+    await ctrl.checkPromo(ctrl.rows[1].record);
     expect(deps.popup).toHaveBeenCalledWith(text);
     expect(state.listaPromo.B).toEqual({ actStatus: 'false', newStatus: 'false' });
     expect(events).toEqual(['stopPromoPolling', 'startPromoPolling']);
@@ -155,19 +155,19 @@ describe('the coupon list', () => {
     await flushPromises();
     state.promoAttive = 4;
     state.promoPending = 1;
-    await ctrl.checkPromo(ctrl.rows.value[1].record);
+    await ctrl.checkPromo(ctrl.rows[1].record);
     expect(deps.limitPopup).toHaveBeenCalledOnce();
     expect(toggle).not.toHaveBeenCalled();
     state.promoPending = 0;
     state.promoAttive = 5;
-    await ctrl.checkPromo(ctrl.rows.value[0].record);
+    await ctrl.checkPromo(ctrl.rows[0].record);
     expect(toggle).toHaveBeenCalledWith({ ExternalId: 'A' });
   });
 
   it('a tap on a pending coupon does nothing; another coupon starts its own call', async () => {
     const { ctrl, toggle } = setup({ toggle: () => new Promise(() => {}) });
     await flushPromises();
-    const [a, b] = ctrl.rows.value.map((r) => r.record);
+    const [a, b] = ctrl.rows.map((r) => r.record);
     void ctrl.checkPromo(b);
     void ctrl.checkPromo(b);
     void ctrl.checkPromo(a);
@@ -178,7 +178,7 @@ describe('the coupon list', () => {
     let release!: (a: PromoToggleAnswer) => void;
     const { ctrl, state, deps, order } = setup({ toggle: () => new Promise((r) => (release = r)) });
     await flushPromises();
-    const done = ctrl.checkPromo(ctrl.rows.value[2].record);
+    const done = ctrl.checkPromo(ctrl.rows[2].record);
     ctrl.dispose();
     release(ok('X'));
     await done;
@@ -191,7 +191,7 @@ describe('the coupon list', () => {
     const { ctrl, deps, toggle, Promo } = setup({ wallet: true, state: { promoAttive: 9 } });
     await flushPromises();
     expect(Promo.get).toHaveBeenCalledWith({ IsWalletPremiora: 'true', hideLoading: 'false' });
-    const a = ctrl.rows.value[0].record;
+    const a = ctrl.rows[0].record;
     await ctrl.checkPromo(a);
     expect(deps.openDetail).toHaveBeenCalledWith({ externalId: 'A', promo: a, isWalletPremiora: 'true' });
     expect(toggle).not.toHaveBeenCalled();
@@ -218,7 +218,7 @@ describe('taps on the coupon images, by row, place and event time', () => {
     for (const tap of taps.split(' ')) {
       const [, index, off, at] = /^(\d)(?:\+(\d+))?@(\d+)$/.exec(tap)!.map(Number);
       const event = { timeStamp: at, clientX: 300, clientY: 120 * index + 60 + (off || 0) };
-      await ctrl.checkPromo(ctrl.rows.value[index].record, event);
+      await ctrl.checkPromo(ctrl.rows[index].record, event);
     }
     expect(toggle.mock.calls.map(([body]) => body.ExternalId).join(' ')).toBe(sent);
     const on = Object.keys(state.listaPromo).filter((id) => state.listaPromo[id].actStatus === 'true');
@@ -231,7 +231,7 @@ describe('taps on the coupon images, by row, place and event time', () => {
     const { ctrl, deps, toggle } = setup({ state: {} });
     await flushPromises();
     deps.state.promoAttive = 5;
-    for (const t of [100, 350]) await ctrl.checkPromo(ctrl.rows.value[1].record, at(t));
+    for (const t of [100, 350]) await ctrl.checkPromo(ctrl.rows[1].record, at(t));
     expect(deps.limitPopup).toHaveBeenCalledOnce();
     expect(toggle).not.toHaveBeenCalled();
   });
@@ -239,7 +239,7 @@ describe('taps on the coupon images, by row, place and event time', () => {
   it('in wallet mode every tap opens the detail', async () => {
     const { ctrl, deps } = setup({ wallet: true });
     await flushPromises();
-    for (const t of [100, 200]) await ctrl.checkPromo(ctrl.rows.value[0].record, at(t));
+    for (const t of [100, 200]) await ctrl.checkPromo(ctrl.rows[0].record, at(t));
     expect(deps.openDetail).toHaveBeenCalledTimes(2);
   });
 });

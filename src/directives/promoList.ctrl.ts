@@ -1,7 +1,7 @@
 // The coupon list's logic: loads, silent reloads on "getPromos", the toggle through the status
 // service with the limit, and the re-sort of a toggled row.
 import type { Emitter } from 'mitt';
-import { ref, type Ref } from 'vue';
+import { proxyRefs, ref, type Ref } from 'vue';
 import type { PromoInfo, PromoList } from '@/components/resources/promo';
 import {
   applyListLoad,
@@ -68,12 +68,11 @@ export interface PromoListDeps {
   noPromoAvailable: Ref<boolean | undefined>;
   /** Scrolls the host's content to its top. */
   scrollTop(): void;
-  setTimeout?: (fn: () => void, ms: number) => unknown;
+  setTimeout(fn: () => void, ms: number): unknown;
 }
 
 export function PromoListCtrl(deps: PromoListDeps) {
   const { state, bus, wallet } = deps;
-  const later = deps.setTimeout ?? ((fn, ms) => window.setTimeout(fn, ms));
   const rows = ref<PromoRow[]>([]);
   const expanded = ref<PromoInfo | undefined>(undefined);
   let loads = 0;
@@ -144,7 +143,7 @@ export function PromoListCtrl(deps: PromoListDeps) {
     rows.value = resortRows(rows.value, toggled, (r) => (r === toggled ? wasActive : looksActive(r)));
     toggled.flash = true;
     const shown = rows.value.find((r) => r === toggled);
-    later(() => {
+    deps.setTimeout(() => {
       if (shown) shown.flash = false;
     }, FLASH_MS);
     deps.scrollTop();
@@ -192,7 +191,7 @@ export function PromoListCtrl(deps: PromoListDeps) {
   bus.on('getPromos', reload);
   void load();
 
-  return {
+  return proxyRefs({
     rows,
     wallet,
     entryOf,
@@ -206,7 +205,7 @@ export function PromoListCtrl(deps: PromoListDeps) {
       alive = false;
       bus.off('getPromos', reload);
     },
-  };
+  });
 }
 
 export type PromoListLogic = ReturnType<typeof PromoListCtrl>;

@@ -27,7 +27,7 @@ describe('customer-care channels', () => {
   it('the page reads the names from the home record at each tap', () => {
     const d = deps();
     const home: { Data: { User?: { Firstname?: string; Lastname?: string } } } = { Data: {} };
-    const page = CustomersCtrl(home as never, d);
+    const page = CustomersCtrl({ ...d, home: home as never });
     void page.gotoFaq();
     expect(d.linkToParature).toHaveBeenLastCalledWith(undefined, undefined);
     home.Data.User = { Firstname: 'Anna', Lastname: 'Bianchi' };

@@ -1,9 +1,7 @@
 // The customer-care channels: the portal's frequent questions and message form, for registered
 // users, and the customer-service phone line, for everyone. The panel and the customer-care
 // page share them; each says where the user's names come from.
-import { linkToParature, linkToTicket } from '@/components/utils/links';
-import { pageSettings } from '@/lib/appEnv';
-import { dialer, type DialerPort } from '@/platform/dialer';
+import type { DialerPort } from '@/platform/dialer';
 
 type Name = string | null | undefined;
 
@@ -14,13 +12,6 @@ export interface CustomerCareDeps {
   /** The customer-service number, a setting of the build. */
   phoneNumber(): string;
 }
-
-export const customerCareDefaults: CustomerCareDeps = {
-  linkToParature,
-  linkToTicket,
-  dialer,
-  phoneNumber: () => pageSettings().customerServicePhone ?? '',
-};
 
 /** The channels, with the user's first and last name read at each tap. */
 export function customerCare(names: () => { firstName: Name; lastName: Name }, deps: CustomerCareDeps) {

@@ -1,5 +1,5 @@
 // The contests slider's logic: the provider's active contests, loaded once per appearance.
-import { ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { Contest, ContestsFeed } from '@/components/contestsService';
 
 export interface SliderContestsDeps {
@@ -28,5 +28,5 @@ export function SliderContestsCtrl(deps: SliderContestsDeps) {
     deps.openContest(String(contest.id ?? ''));
   }
 
-  return { contests, openContest, openList: () => deps.openList() };
+  return proxyRefs({ contests, openContest, openList: () => deps.openList() });
 }

@@ -32,9 +32,9 @@ describe('the coupon slider', () => {
   ])('%i coupons give the first three at most and the generic slide', async (n, ids) => {
     const { ctrl, deps } = setup(Promise.resolve({ Data: { Promozioni: coupons(n) } }));
     await flushPromises();
-    expect(ctrl.promoInSlider.value.map((s) => s.ExternalId)).toEqual(ids);
-    expect(ctrl.promoInSlider.value.at(-1)).toEqual(GENERIC_SLIDE);
-    expect(ctrl.promos.value).toHaveLength(n);
+    expect(ctrl.promoInSlider.map((s) => s.ExternalId)).toEqual(ids);
+    expect(ctrl.promoInSlider.at(-1)).toEqual(GENERIC_SLIDE);
+    expect(ctrl.promos).toHaveLength(n);
     expect(deps.promosAvailable).toHaveBeenCalledOnce();
   });
 
@@ -42,7 +42,7 @@ describe('the coupon slider', () => {
     const state = { listaPromo: {} };
     const { ctrl, deps } = setup(Promise.resolve({ Data: { Promozioni: [] } }), state);
     await flushPromises();
-    expect(ctrl.promoInSlider.value).toEqual([]);
+    expect(ctrl.promoInSlider).toEqual([]);
     expect(deps.promosAvailable).not.toHaveBeenCalled();
     expect(state.listaPromo).toEqual({});
   });
@@ -68,13 +68,13 @@ describe('the coupon slider', () => {
     const { ctrl, deps } = setup(Promise.reject(failure));
     await flushPromises();
     expect(deps.popup).toHaveBeenCalledExactlyOnceWith('Errore coupon');
-    expect(ctrl.promos.value).toEqual([]);
+    expect(ctrl.promos).toEqual([]);
   });
 
   it('the generic slide opens the coupon page, a coupon its detail', async () => {
     const { ctrl, deps } = setup(Promise.resolve({ Data: { Promozioni: coupons(1) } }));
     await flushPromises();
-    const [first, generic] = ctrl.promoInSlider.value;
+    const [first, generic] = ctrl.promoInSlider;
     ctrl.gotoPromoDetail(generic.ExternalId, generic);
     expect(deps.openPromoPage).toHaveBeenCalledOnce();
     ctrl.gotoPromoDetail(first.ExternalId, first);

@@ -1,6 +1,6 @@
 // The coupon slider's logic: one load, the first three coupons and the generic slide, and the
 // status map filled when it is still empty.
-import { ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { PromoInfo, PromoList } from '@/components/resources/promo';
 import {
   fillStatusMapWhenEmpty,
@@ -60,5 +60,5 @@ export function SliderPromoCtrl(deps: SliderPromoDeps) {
     deps.openDetail({ externalId, promo });
   }
 
-  return { promos, promoInSlider, gotoPromo, gotoPromoDetail };
+  return proxyRefs({ promos, promoInSlider, gotoPromo, gotoPromoDetail });
 }

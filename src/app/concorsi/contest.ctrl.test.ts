@@ -88,25 +88,23 @@ describe('the contest screen', () => {
       menuStyle: 'color: blue',
       logoStyle: 'width: 10px',
     });
-    expect(ctrl.frame.value).toBe(BLANK);
+    expect(ctrl.frame).toBe(BLANK);
   });
 
   it('loads the contest once entered, and a late contests login reloads the frame in the logged form', async () => {
     const { ctrl, login } = setup();
     ctrl.entered();
-    expect(ctrl.frame.value).toBe(`${ORIGIN}/estate/?from=myvx&device=ios2&isAuthenticated=false`);
+    expect(ctrl.frame).toBe(`${ORIGIN}/estate/?from=myvx&device=ios2&isAuthenticated=false`);
     Object.assign(login, { logged: true, userId: 'PLR-9' });
     await nextTick();
-    expect(ctrl.frame.value).toBe(
-      `${ORIGIN}/estate/?from=myvx&device=ios&isAuthenticated=true&userSSOId=PLR-9`,
-    );
+    expect(ctrl.frame).toBe(`${ORIGIN}/estate/?from=myvx&device=ios&isAuthenticated=true&userSSOId=PLR-9`);
   });
 
   it('opens the contests list when no contest was chosen', () => {
     const { ctrl, deps } = setup({});
     ctrl.entered();
     expect(deps.openList).toHaveBeenCalledTimes(1);
-    expect(ctrl.frame.value).toBe(BLANK);
+    expect(ctrl.frame).toBe(BLANK);
   });
 
   it('blanks the frame and drops the theme when it is left, and stops listening when it ends', () => {
@@ -120,7 +118,7 @@ describe('the contest screen', () => {
       menuStyle: '',
       logoStyle: '',
     });
-    expect(ctrl.frame.value).toBe(BLANK);
+    expect(ctrl.frame).toBe(BLANK);
     scope.stop();
     expect(handlers).toHaveLength(0);
   });

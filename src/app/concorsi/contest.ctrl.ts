@@ -1,6 +1,6 @@
 // One contest: the provider's page in a frame, the overlay bar with the links menu, and the short
 // text messages that the page posts to the app.
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import type { Contest, ContestLink } from '@/components/contestsService';
 import { contestStyle, originOf } from '@/directives/contestTrust';
 
@@ -159,7 +159,7 @@ export function ContestCtrl(deps: ContestCtrlDeps) {
     closeMenu();
   }
 
-  return {
+  return proxyRefs({
     screen,
     frame,
     contestOrigin,
@@ -170,5 +170,5 @@ export function ContestCtrl(deps: ContestCtrlDeps) {
     closeMenu,
     openLink,
     onMessage,
-  };
+  });
 }

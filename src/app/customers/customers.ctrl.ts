@@ -2,9 +2,15 @@
 // app-wide home record at each tap, so a login or logout between two visits counts at once.
 import type { HomeInfo } from '@/components/records';
 import type { ApiResponse } from '@/lib/nimbra/resource';
-import { customerCare, customerCareDefaults, type CustomerCareDeps } from '@/directives/servizioClienti.ctrl';
+import { customerCare, type CustomerCareDeps } from '@/directives/servizioClienti.ctrl';
 
-export function CustomersCtrl(home: ApiResponse<HomeInfo>, deps: CustomerCareDeps = customerCareDefaults) {
+export interface CustomersDeps extends CustomerCareDeps {
+  /** The shared home record (the whole envelope). */
+  home: ApiResponse<HomeInfo>;
+}
+
+export function CustomersCtrl(deps: CustomersDeps) {
+  const { home } = deps;
   return customerCare(
     () => ({ firstName: home.Data?.User?.Firstname, lastName: home.Data?.User?.Lastname }),
     deps,

@@ -168,7 +168,7 @@ describe('the choice of a preferred store', () => {
       ThrowawayList: [{ Id: 9003 }],
     });
     expect(logic.chooser.state.open).toBe(false);
-    expect(logic.show.value.barButton).toBe('memospesa');
+    expect(logic.show.barButton).toBe('memospesa');
   });
 
   it('refused: the server message, the chooser stays open and the record unchanged', async () => {
@@ -300,7 +300,7 @@ describe('which blocks show', () => {
   ])('%s', (_what, login, data, expected) => {
     const deps = fakeHomeDeps(data as HomeInfo);
     Object.assign(deps.state, login);
-    expect(buildHome(deps).logic.show.value).toMatchObject(expected);
+    expect(buildHome(deps).logic.show).toMatchObject(expected);
   });
 
   it.each([
@@ -309,7 +309,7 @@ describe('which blocks show', () => {
     [{ NearStore: { Descrizione: 'Verdano Vastel Varese' } }, false],
     [{ IsManualPositionSetted: true }, false],
   ])('the no-GPS card for %o: %s', (data, noGps) => {
-    expect(buildHome(fakeHomeDeps(data)).logic.show.value.noGps).toBe(noGps);
+    expect(buildHome(fakeHomeDeps(data)).logic.show.noGps).toBe(noGps);
   });
 
   it.each([
@@ -318,13 +318,13 @@ describe('which blocks show', () => {
     [{ Id: 1 }, undefined],
     [undefined, undefined],
   ])('the bar button for %o: %s', (PreferredStore, button) => {
-    expect(buildHome(fakeHomeDeps({ PreferredStore })).logic.show.value.barButton).toBe(button);
+    expect(buildHome(fakeHomeDeps({ PreferredStore })).logic.show.barButton).toBe(button);
   });
 
   it('the banner is the first news item; an empty list shows none', () => {
     const first = { ImageUrl: 'a.png', LinkUrl: 'https://a' };
-    expect(buildHome(fakeHomeDeps({ ValidNews: [first, {}] })).logic.show.value.banner).toEqual(first);
-    expect(buildHome(fakeHomeDeps({ ValidNews: [] })).logic.show.value.banner).toBeUndefined();
+    expect(buildHome(fakeHomeDeps({ ValidNews: [first, {}] })).logic.show.banner).toEqual(first);
+    expect(buildHome(fakeHomeDeps({ ValidNews: [] })).logic.show.banner).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 // The home screen's logic: the shared home record and its reloads, the popup of the run, the
 // preferred-store chooser, the background colour below the last section and where each tap leads.
 import type { Emitter } from 'mitt';
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import type { AppState } from '@/components/appState';
 import type {
   HomeInfo,
@@ -268,7 +268,7 @@ export function HomeCtrl(deps: HomeDeps) {
 
   const user = () => record().User ?? {};
 
-  return {
+  return proxyRefs({
     view,
     record,
     show,
@@ -290,7 +290,7 @@ export function HomeCtrl(deps: HomeDeps) {
       start();
       chooser.modalshow();
     },
-  };
+  });
 }
 
 export type HomeLogic = ReturnType<typeof HomeCtrl>;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import type { PromoInfo, PromoToggleAnswer } from '@/components/resources/promo';
-import { PromoDetailCtrl, type PromoDetailDeps } from './promoDetail.ctrl';
+import { PromoDetailCtrl, type PromoDetailDeps, type PromoDetailEntry } from './promoDetail.ctrl';
 
 const detail = (over: PromoInfo = {}) => ({
   Data: { ExternalId: 'C1', StoreSign: 'VB', OptDesc: 'X', ...over },
@@ -13,14 +13,24 @@ const answer = (Status: string, Message?: string): PromoToggleAnswer => ({
   HeaderResponse: { Status, Message },
 });
 
-function setup(over: Partial<PromoDetailDeps> = {}, toggle = () => Promise.resolve(answer('OK'))) {
+/** The opening's fields: the address parameters, the opening record and the detail read. */
+interface Opening {
+  params: PromoDetailEntry['params'];
+  promo: PromoInfo | undefined;
+  detail: PromoDetailEntry['preloaded']['singlePromo'];
+}
+
+function setup(over: Partial<PromoDetailDeps & Opening> = {}, toggle = () => Promise.resolve(answer('OK'))) {
   const bus = mitt<AppEvents>();
   const emitted: string[] = [];
   bus.on('*', (t) => emitted.push(String(t)));
-  const deps: PromoDetailDeps = {
+  const opening: Opening = {
     params: { externalId: 'C1', isWalletPremiora: 'false' },
     promo: { ExternalId: 'C1', IsActive: false, OptDesc: '', StoreSign: 'V' },
     detail: detail(),
+  };
+  const { params, promo, detail: shown, ...services } = { ...opening, ...over };
+  const deps: PromoDetailDeps = {
     state: { listaPromo: { C1: { actStatus: 'false', newStatus: 'false' } }, promoAttive: 0 },
     coords: { latitude: 45.8, longitude: 8.8 },
     bus,
@@ -29,9 +39,10 @@ function setup(over: Partial<PromoDetailDeps> = {}, toggle = () => Promise.resol
     limitPopup: vi.fn(),
     goStores: vi.fn(),
     goPositionSettings: vi.fn(),
-    ...over,
+    ...services,
   };
-  return { deps, emitted, ctrl: PromoDetailCtrl(deps) };
+  const ctrl = PromoDetailCtrl({ params, memory: { promo }, preloaded: { singlePromo: shown } }, deps);
+  return { deps, emitted, ctrl };
 }
 
 describe('the coupon detail', () => {
@@ -40,14 +51,14 @@ describe('the coupon detail', () => {
     expect(ctrl.optDesc).toBe('');
     expect(ctrl.logoCode).toBe('V');
     expect(ctrl.currentPromo.StoreSign).toBe('VB');
-    expect(ctrl.canToggle.value).toBe(true);
+    expect(ctrl.canToggle).toBe(true);
     expect(ctrl.emptyStore).toBe(true);
     expect(ctrl.storeLine).toBe('');
   });
 
   it('opened by its address it shows the detail’s own texts and no control', async () => {
     const { ctrl, deps } = setup({ promo: undefined });
-    expect(ctrl.canToggle.value).toBe(false);
+    expect(ctrl.canToggle).toBe(false);
     expect(ctrl.optDesc).toBe('X');
     await ctrl.attivaPromo();
     expect(deps.unify.activate).not.toHaveBeenCalled();
@@ -88,14 +99,14 @@ describe('the coupon detail', () => {
     const wallet = setup({ params: { externalId: 'C1', isWalletPremiora: 'true' } });
     await wallet.ctrl.attivaPromo();
     await wallet.ctrl.disattivaPromo();
-    expect(wallet.ctrl.canToggle.value).toBe(false);
+    expect(wallet.ctrl.canToggle).toBe(false);
     expect(wallet.deps.unify.activate).not.toHaveBeenCalled();
     expect(wallet.deps.unify.deactivate).not.toHaveBeenCalled();
   });
 
   it('shows the pending state of the detail’s coupon in the map', () => {
     const { ctrl } = setup({ state: { listaPromo: { C1: { actStatus: 'true', newStatus: 'pending' } } } });
-    expect(ctrl.pending.value).toBe(true);
+    expect(ctrl.pending).toBe(true);
   });
 
   it.each([

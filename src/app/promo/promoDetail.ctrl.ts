@@ -1,18 +1,23 @@
 // The coupon detail: the texts of the detail read, the activation state of the record that opened
 // it, the activate and deactivate controls and the link to the stores of the coupon's formats.
 import type { Emitter } from 'mitt';
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { AppEvents } from '@/lib/bus';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { PromoInfo } from '@/components/resources/promo';
 import { limitReached, promoKey, type PromoCounters, type PromoUnify } from '@/components/promoStatus';
 
-export interface PromoDetailDeps {
+/** What the detail's entry hands it. */
+export interface PromoDetailEntry {
   params: { externalId?: string; isWalletPremiora?: string };
-  /** The record of the list or slider that opened the detail; absent when opened by its address. */
-  promo: PromoInfo | undefined;
-  detail: ApiResponse<PromoInfo> | undefined;
+  /** `promo`: the record of the list or slider that opened the detail; absent when opened by its address. */
+  memory: { promo?: unknown };
+  preloaded: { singlePromo?: ApiResponse<PromoInfo> };
+}
+
+export interface PromoDetailDeps {
   state: PromoCounters & { isManualPositionSetted?: boolean };
+  /** The position when the screen opened. */
   coords: { latitude: number; longitude: number };
   bus: Emitter<AppEvents>;
   unify: Pick<PromoUnify, 'activate' | 'deactivate'>;
@@ -29,15 +34,16 @@ export const STORE_LINE: Record<string, string> = {
   L: 'Valida nei Verdano Lestel',
 };
 
-export function PromoDetailCtrl(deps: PromoDetailDeps) {
-  const wallet = deps.params.isWalletPremiora === 'true';
-  const promo = deps.promo ? reactive(deps.promo) : undefined;
-  const currentPromo: PromoInfo = deps.detail?.Data ?? {};
+export function PromoDetailCtrl(entry: PromoDetailEntry, deps: PromoDetailDeps) {
+  const wallet = entry.params.isWalletPremiora === 'true';
+  const opening = entry.memory.promo as PromoInfo | undefined;
+  const promo = opening ? reactive(opening) : undefined;
+  const currentPromo: PromoInfo = entry.preloaded.singlePromo?.Data ?? {};
   // The position when the screen opened decides the store link.
   const hadPosition = deps.coords.latitude !== 0 || deps.coords.longitude !== 0;
 
-  const entry = computed(() => deps.state.listaPromo?.[promoKey(currentPromo.ExternalId)]);
-  const pending = computed(() => entry.value?.newStatus === 'pending');
+  const status = computed(() => deps.state.listaPromo?.[promoKey(currentPromo.ExternalId)]);
+  const pending = computed(() => status.value?.newStatus === 'pending');
   /** Toggle mode with a record to toggle. */
   const canToggle = computed(() => !wallet && !!promo);
 
@@ -74,11 +80,12 @@ export function PromoDetailCtrl(deps: PromoDetailDeps) {
   }
 
   const sign = currentPromo.StoreSign ?? '';
-  return {
+  return proxyRefs({
     wallet,
     promo,
     currentPromo,
-    entry,
+    /** The detail's coupon in the status map. */
+    entry: status,
     pending,
     canToggle,
     /** `OptDesc` and the logos' code come from the opening record, the detail's own without one. */
@@ -90,5 +97,5 @@ export function PromoDetailCtrl(deps: PromoDetailDeps) {
     attivaPromo,
     disattivaPromo,
     gotoStores,
-  };
+  });
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { AttesaTotaleCtrl } from './attesaTotale.ctrl';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 type Answer = { ok: unknown } | { fail: ApiFailure };
 

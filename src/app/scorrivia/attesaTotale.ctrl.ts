@@ -1,4 +1,4 @@
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { ApiFailure, toFailure } from '@/lib/nimbra/resource';
 import { closeDecision, parseTotal } from './visit';
 
@@ -6,27 +6,14 @@ export const FIRST_POLL_MS = 2000;
 export const NEXT_POLL_MS = 10000;
 export const GIVE_UP_MS = 60000;
 
-export interface Timers {
-  set: (fn: () => void, ms: number) => unknown;
-  clear: (id: unknown) => void;
-}
-
-const realTimers: Timers = {
-  set: (fn, ms) => setTimeout(fn, ms),
-  clear: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
 /**
  * Closes the cart, then polls the till total until it is above 0 or the wait is given up. Leaving
  * the screen ends everything: timers are cancelled and answers that come later are dropped.
  */
-export function AttesaTotaleCtrl(
-  deps: Pick<VisitDeps, 'brevio' | 'go' | 'state' | 'setMenuDrag'>,
-  timers: Timers = realTimers,
-) {
+export function AttesaTotaleCtrl(deps: Pick<VisitDeps, 'brevio' | 'go' | 'state' | 'setMenuDrag'>) {
   const wait = { total: 0, transactionId: undefined as string | undefined };
-  let poll: unknown;
-  let giveUp: unknown;
+  let poll: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
   let alive = true;
 
   deps.setMenuDrag(false);
@@ -34,8 +21,8 @@ export function AttesaTotaleCtrl(
 
   function stop(): void {
     alive = false;
-    if (poll !== undefined) timers.clear(poll);
-    if (giveUp !== undefined) timers.clear(giveUp);
+    if (poll !== undefined) clearTimeout(poll);
+    if (giveUp !== undefined) clearTimeout(giveUp);
     poll = giveUp = undefined;
   }
 
@@ -46,7 +33,7 @@ export function AttesaTotaleCtrl(
   };
 
   function schedule(ms: number): void {
-    poll = timers.set(() => {
+    poll = setTimeout(() => {
       poll = undefined;
       void pollOnce();
     }, ms);
@@ -77,7 +64,7 @@ export function AttesaTotaleCtrl(
 
   function startWaiting(): void {
     schedule(FIRST_POLL_MS);
-    giveUp = timers.set(() => {
+    giveUp = setTimeout(() => {
       giveUp = undefined;
       if (alive) handoffError(false);
     }, GIVE_UP_MS);

@@ -29,7 +29,7 @@ function setUp(overrides: Partial<Record<'removeAllItem' | 'getCartStart', () =>
     go: vi.fn(async () => {}),
     rewriteEntry: vi.fn(async () => {}),
   };
-  return { deps, calls, ctrl: CarrelloCtrl(deps as unknown as CarrelloDeps, full) };
+  return { deps, calls, ctrl: CarrelloCtrl(full, deps as unknown as CarrelloDeps) };
 }
 
 describe('cart', () => {
@@ -48,7 +48,7 @@ describe('cart', () => {
     });
     await ctrl.emptyCart();
     expect(ctrl.view.cart.Items).toEqual([]);
-    expect(ctrl.empty.value).toBe(true);
+    expect(ctrl.empty).toBe(true);
     expect(JSON.parse(ctrl.view.cartText).TotalTransactionPurchaseQuantity).toBe(0);
     expect(deps.alert).not.toHaveBeenCalled();
   });

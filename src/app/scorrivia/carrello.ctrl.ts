@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import type { CartInfo } from './resources';
 import { emptiedCart, isEmptyCart, readScan } from './visit';
 
@@ -17,7 +17,7 @@ const NOT_FOUND_TEXT =
   "Riprova una seconda volta, se ancora non funziona portalo con te in cassa e segnalalo all'addetto";
 
 /** The cart of the visit: every change goes to the back end, which answers with the whole cart. */
-export function CarrelloCtrl(deps: CarrelloDeps, initial: CartInfo) {
+export function CarrelloCtrl(initial: CartInfo, deps: CarrelloDeps) {
   const view = reactive({
     cart: initial,
     cartText: JSON.stringify(initial),
@@ -114,7 +114,7 @@ export function CarrelloCtrl(deps: CarrelloDeps, initial: CartInfo) {
   /** The navigation bar's back button: the self-scan home, with no way back. */
   const back = () => deps.go('app.scorrivia', {}, { root: true });
 
-  return {
+  return proxyRefs({
     view,
     empty,
     add,
@@ -123,5 +123,5 @@ export function CarrelloCtrl(deps: CarrelloDeps, initial: CartInfo) {
     toSummary,
     back,
     removeMode: (on: boolean) => (view.removeMode = on),
-  };
+  });
 }

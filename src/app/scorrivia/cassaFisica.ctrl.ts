@@ -1,4 +1,4 @@
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { readScan, tillCodeOf } from './visit';
 
 /** The automatic till: the customer scans its QR code and the cart is sent to that till. */

@@ -1,4 +1,5 @@
-import { goHome, type VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
+import { goHome } from './visitEnd';
 
 /** The till did not take the cart: scan again, pay in the app, or give up. */
 export function CassaFisicaKoCtrl(deps: Pick<VisitDeps, 'confirm' | 'go' | 'state'>) {

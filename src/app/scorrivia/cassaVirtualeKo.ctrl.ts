@@ -1,10 +1,10 @@
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 /** The failed hand-off: retry, the automatic till, or cancel the shopping. */
 export function CassaVirtualeKoCtrl(
-  deps: Pick<VisitDeps, 'cart' | 'confirm' | 'alert' | 'go' | 'state'>,
   showRetryParam: string | undefined,
+  deps: Pick<VisitDeps, 'cart' | 'confirm' | 'alert' | 'go' | 'state'>,
 ) {
   deps.state.showBurgerMenu = false;
   const showRetry = showRetryParam === 'true';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { CassaFisicaCtrl } from './cassaFisica.ctrl';
 import { CassaVirtualeKoCtrl } from './cassaVirtualeKo.ctrl';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { QrcodeCtrl, type QrcodeDeps } from './qrcode.ctrl';
 
 describe('automatic till', () => {
@@ -43,7 +43,7 @@ describe('hand-off error', () => {
     [undefined, false],
   ])('showRetry %j offers the retry: %j', (param, shown) => {
     const deps = { state: { showBurgerMenu: true } } as unknown as VisitDeps;
-    expect(CassaVirtualeKoCtrl(deps, param).showRetry).toBe(shown);
+    expect(CassaVirtualeKoCtrl(param, deps).showRetry).toBe(shown);
     expect(deps.state.showBurgerMenu).toBe(false);
   });
 
@@ -56,7 +56,7 @@ describe('hand-off error', () => {
       go: vi.fn(async () => {}),
       state: { showBurgerMenu: false },
     };
-    await CassaVirtualeKoCtrl(deps as unknown as VisitDeps, 'true').cancel();
+    await CassaVirtualeKoCtrl('true', deps as unknown as VisitDeps).cancel();
     expect(deps.go).toHaveBeenCalledWith('app.pagamentoannullato', {}, { root: true });
     expect(deps.state.showBurgerMenu).toBe(true);
     fail(

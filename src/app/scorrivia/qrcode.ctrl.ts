@@ -1,6 +1,6 @@
 import { BrevioQRManage } from '@/components/utils/brevio';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 export interface QrcodeDeps extends Pick<VisitDeps, 'scan' | 'alert' | 'go'> {
   open: (url: string) => Promise<unknown>;

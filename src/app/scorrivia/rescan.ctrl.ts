@@ -1,4 +1,5 @@
-import { goHome, type VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
+import { goHome } from './visitEnd';
 
 /** The spot check: the customer shows the screen to the staff, then goes home. */
 export function RescanCtrl(deps: Pick<VisitDeps, 'confirm' | 'go' | 'state'>) {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import type { CartInfo } from './resources';
 
 /** The shopping summary: the amount to pay and the two ways to pay. */
 export function ResocontoSpesaCtrl(
-  deps: Pick<VisitDeps, 'cart' | 'alert' | 'state' | 'go'>,
   cart: CartInfo | undefined,
+  deps: Pick<VisitDeps, 'cart' | 'alert' | 'state' | 'go'>,
 ) {
   deps.state.showBurgerMenu = false;
   const view = reactive({ cart, mobilePay: undefined as boolean | undefined });

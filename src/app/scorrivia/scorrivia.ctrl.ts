@@ -1,8 +1,8 @@
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import { ScorriviaSliderContent, type SliderSlide } from '@/components/utils/slides';
 import type { StateName } from '@/components/navigation/navigation';
 import { toFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { readScan, storeCodeOf } from './visit';
 
 export interface ScorriviaDeps extends Pick<
@@ -107,5 +107,5 @@ export function ScorriviaCtrl(deps: ScorriviaDeps) {
     if (name) void deps.go(name);
   }
 
-  return { view, logged, hasCard, checkIn, goTo, colourLater };
+  return proxyRefs({ view, logged, hasCard, checkIn, goTo, colourLater });
 }

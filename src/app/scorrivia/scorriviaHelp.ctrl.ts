@@ -1,8 +1,8 @@
-import type { Go } from '@/components/navigation/navigation';
+import type { VisitDeps } from './visit.deps';
 
 /** The how-it-works screen: "Inizia la spesa" opens the self-scan home with no way back. */
-export function ScorriviaHelpCtrl(go: Go) {
-  return { gotoScorrivia: () => go('app.scorrivia', {}, { root: true }) };
+export function ScorriviaHelpCtrl(deps: Pick<VisitDeps, 'go'>) {
+  return { gotoScorrivia: () => deps.go('app.scorrivia', {}, { root: true }) };
 }
 
 /** The terms screen has no operations. */

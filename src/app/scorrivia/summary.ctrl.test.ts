@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/lib/nimbra/resource';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 import { EnabledStoresCtrl } from './enabledStores.ctrl';
 import { ResocontoSpesaCtrl } from './resocontoSpesa.ctrl';
 
@@ -12,7 +12,7 @@ describe('summary', () => {
       state: { storeid: '101', showBurgerMenu: true },
       go: vi.fn(async () => {}),
     };
-    const ctrl = ResocontoSpesaCtrl(deps as unknown as VisitDeps, { TotalTransactionPurchaseQuantity: 1 });
+    const ctrl = ResocontoSpesaCtrl({ TotalTransactionPurchaseQuantity: 1 }, deps as unknown as VisitDeps);
     return { deps, ctrl };
   };
 

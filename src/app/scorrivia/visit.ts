@@ -3,7 +3,7 @@
 // and the till total.
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { CartCloseResult, CartInfo, CartItem } from './resources';
-import type { VisitDeps } from './deps';
+import type { VisitDeps } from './visit.deps';
 
 /** What the scanner read ('' for nothing); undefined when the scanner failed, which is logged. */
 export async function readScan(deps: Pick<VisitDeps, 'scan'>): Promise<string | undefined> {

@@ -1,10 +1,7 @@
 import { replaceHomeData } from '@/components/homeRecord';
-import { Home } from '@/components/resources/home';
 import { go } from '@/components/navigation/navigation';
 import { toFailure } from '@/lib/nimbra/resource';
 import { $nimbraUtils } from '@/lib/nimbra/session';
-import { deviceAlert } from '@/platform/alert';
-import { hideSplash } from '@/platform/splash';
 
 export interface ErrorCtrlDeps {
   hideSplash: () => void;
@@ -12,14 +9,8 @@ export interface ErrorCtrlDeps {
   alert: (message: string) => void;
 }
 
-const defaults: ErrorCtrlDeps = {
-  hideSplash,
-  loadHome: (lat, lon) => Home.get({ lat, lon }),
-  alert: deviceAlert,
-};
-
 /** The error screen: a failure during start-up must not leave the splash on view. */
-export function ErrorCtrl(deps: ErrorCtrlDeps = defaults) {
+export function ErrorCtrl(deps: ErrorCtrlDeps) {
   deps.hideSplash();
 
   /** "Riprova": reloads the home record and, once it is back, opens the home with no way back. */

@@ -1,11 +1,11 @@
-import { go } from '@/components/navigation/navigation';
+import type { Go } from '@/components/navigation/navigation';
 
 /** The self-scan introduction. */
-export function Help1Ctrl(open: typeof go = go) {
+export function Help1Ctrl(deps: { go: Go }) {
   return {
     /** "Inizia spesa": the self-scan home, with no way back. */
-    gotoScorrivia: () => open('app.scorrivia', {}, { root: true }),
+    gotoScorrivia: () => deps.go('app.scorrivia', {}, { root: true }),
     /** "Come funziona il Scorrivia": the how-it-works screen, whose back returns here. */
-    gotoHelp: () => open('app.scorriviaHelp'),
+    gotoHelp: () => deps.go('app.scorriviaHelp'),
   };
 }

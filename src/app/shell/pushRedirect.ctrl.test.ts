@@ -22,7 +22,7 @@ describe('PushRedirectCtrl', () => {
   ])('destination %s opens %s with no way back', (destination, state, params) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const open = vi.fn(() => Promise.resolve());
-    PushRedirectCtrl(destination, open);
+    PushRedirectCtrl(destination, { go: open });
     expect(open).toHaveBeenCalledExactlyOnceWith(state, params, { root: true });
   });
 });

@@ -54,7 +54,7 @@ function setup({
     } as unknown as ListMapDeps,
   };
   const scope = effectScope();
-  const ctrl = scope.run(() => StoresCtrl(deps, memory))!;
+  const ctrl = scope.run(() => StoresCtrl(memory, deps))!;
   ctrl.enter();
   return { ctrl, deps, asked, geocoded, scope };
 }
@@ -78,7 +78,7 @@ describe('the store list', () => {
     });
     asked[0].answer.resolve(page([1, 2]));
     await flush();
-    expect(ctrl.showInfinite.value).toBe(true);
+    expect(ctrl.showInfinite).toBe(true);
     const more = ctrl.loadMore();
     // One page at a time: asking again while it is under way asks nothing.
     void ctrl.loadMore();
@@ -86,7 +86,7 @@ describe('the store list', () => {
     asked[1].answer.resolve(page([3], true));
     await more;
     expect(ctrl.list.items.map((s: StoreInfo) => s.Id)).toEqual([1, 2, 3]);
-    expect(ctrl.showInfinite.value).toBe(false);
+    expect(ctrl.showInfinite).toBe(false);
     // The address is asked once for the search, not once per page.
     expect(geocoded).toEqual([{ lat: 45.8, lon: 8.8 }]);
     expect(ctrl.state.storeAddress).toBe('Via Roma - Varese');
@@ -128,7 +128,7 @@ describe('the store list', () => {
     const { ctrl, asked, deps, geocoded } = setup({ lat: 0, lon: 0 });
     await flush();
     expect(ctrl.state.posList).toBe(true);
-    expect(ctrl.hidefooter.value).toBe('stores-nogps');
+    expect(ctrl.hidefooter).toBe('stores-nogps');
     expect(ctrl.state.regions).toEqual([{ Regione: 'Lombardia' }]);
     await ctrl.searchStore();
     expect(deps.alert).toHaveBeenCalledWith('Attenzione', NEED_ADDRESS);

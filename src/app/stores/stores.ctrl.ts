@@ -1,7 +1,7 @@
 // The store list: the stores around the device position page by page, filtered by opening and
 // sign, searchable around a typed address, as a list or on a map; without any position, the
 // regions and their provinces. Built anew on every entry.
-import { computed, reactive, toRaw } from 'vue';
+import { computed, proxyRefs, reactive, toRaw } from 'vue';
 import type { AppState } from '@/components/appState';
 import type {
   ProvinceInfo,
@@ -76,7 +76,7 @@ export interface StoresFilter extends SignFlags {
   onlyopen: boolean;
 }
 
-export function StoresCtrl(deps: StoresDeps, memory: { insegnaStorePromo?: unknown } = {}) {
+export function StoresCtrl(memory: { insegnaStorePromo?: unknown }, deps: StoresDeps) {
   let view: StoreListView | undefined;
   const data = reactive<StoresFilter>({ onlyopen: false, ...signPreset(memory.insegnaStorePromo) });
   const s = reactive({
@@ -217,7 +217,7 @@ export function StoresCtrl(deps: StoresDeps, memory: { insegnaStorePromo?: unkno
     void deps.go('app.storesperprov', { prov: province._id });
   }
 
-  const logic = {
+  const logic = proxyRefs({
     data,
     state: s,
     list: list.state,
@@ -243,7 +243,7 @@ export function StoresCtrl(deps: StoresDeps, memory: { insegnaStorePromo?: unkno
     gotoStoreDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
     enter,
-  };
+  });
   return logic;
 }
 

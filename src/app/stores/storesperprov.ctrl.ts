@@ -1,5 +1,5 @@
 // The stores of one province, page by page, as a list or on a map. Built anew on every entry.
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { StoreInfo, StoreListPage, StoreSearchQuery } from '@/components/records';
 import { createListMap, type ListMapDeps } from '@/directives/listMap';
 import { createPagedList } from '@/directives/pagedList';
@@ -13,7 +13,7 @@ export interface StoresperprovDeps {
   map: ListMapDeps;
 }
 
-export function StoresperprovCtrl(deps: StoresperprovDeps, params: { prov?: string }) {
+export function StoresperprovCtrl(params: { prov?: string }, deps: StoresperprovDeps) {
   const s = reactive({ resprov: params.prov ?? '', storeAddress: '' });
   const { latitude, longitude } = deps.coords();
 
@@ -36,7 +36,7 @@ export function StoresperprovCtrl(deps: StoresperprovDeps, params: { prov?: stri
   map.showElenco();
   void list.loadMore();
 
-  return {
+  return proxyRefs({
     state: s,
     list: list.state,
     /** The list or the map, and the switch between them. */
@@ -45,5 +45,5 @@ export function StoresperprovCtrl(deps: StoresperprovDeps, params: { prov?: stri
     loadMore: () => list.loadMore(),
     gotoStoreDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
-  };
+  });
 }

@@ -18,10 +18,14 @@ export function hasPrice(price: unknown): boolean {
   return price !== undefined && price !== null && String(price).trim() !== '';
 }
 
+export interface SupplierDetailDeps {
+  showDirections(place: SupplierInfo): void;
+}
+
 export function SupplierDetailCtrl(
   preloaded: { singleSupplier?: ApiResponse<SupplierDetail> },
   memory: { distance?: unknown },
-  deps: { showDirections(place: SupplierInfo): void },
+  deps: SupplierDetailDeps,
 ) {
   const supplierDet: SupplierInfo = preloaded.singleSupplier?.Data?.Supplier ?? {};
   // The detail shows the first prices; a station without any shows the rest of its record.

@@ -1,6 +1,6 @@
 // The fuel stations around the device position with their prices, or all of them by region
 // without one; searchable around a typed place and for the stations open now.
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { GoOptions, StateName } from '@/components/navigation/navigation';
 import {
   createPlaceList,
@@ -71,7 +71,7 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
 
   void list.load();
 
-  return {
+  return proxyRefs({
     data,
     state: s,
     list: list.state,
@@ -87,5 +87,5 @@ export function SuppliersCtrl(deps: SuppliersDeps) {
     pickPlace: (place: PickedPlace) => void (data.location = place),
     gotoSupplierDetail,
     gotoPositionSettings: () => void deps.go('app.positionSettings'),
-  };
+  });
 }

@@ -82,14 +82,14 @@ describe('intro start and pager', () => {
 describe('the store slide', () => {
   it('follows the device position of the moment, and a manual position', () => {
     const { ctrl, bus, move, deps } = setup();
-    expect([ctrl.showStoreBlock.value, ctrl.showHomeBlock.value]).toEqual([false, true]);
+    expect([ctrl.showStoreBlock, ctrl.showHomeBlock]).toEqual([false, true]);
     move({ latitude: 45.8, longitude: 8.8 });
     bus.emit('geoPosition:done');
-    expect([ctrl.showStoreBlock.value, ctrl.showHomeBlock.value]).toEqual([true, false]);
+    expect([ctrl.showStoreBlock, ctrl.showHomeBlock]).toEqual([true, false]);
     move({ latitude: 0, longitude: 0 });
     bus.emit('geoPosition:done');
     deps.state.isManualPositionSetted = true;
-    expect([ctrl.showStoreBlock.value, ctrl.showHomeBlock.value]).toEqual([true, true]);
+    expect([ctrl.showStoreBlock, ctrl.showHomeBlock]).toEqual([true, true]);
   });
 
   it('a pick clears the slide store until the chooser is gone, then shows the picked one', async () => {

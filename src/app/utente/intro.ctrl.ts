@@ -1,5 +1,5 @@
 // The first-run intro: six slides, the login offer and the choice of the preferred store.
-import { computed, onScopeDispose, reactive, ref } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive, ref } from 'vue';
 import type { AppState } from '@/components/appState';
 import type { HomeInfo, StoreInfo, UserPdvResult, UserPdvUpdate } from '@/components/records';
 import type { AppEvents } from '@/lib/bus';
@@ -123,7 +123,7 @@ export function IntroCtrl(deps: IntroDeps) {
     await deps.goHome();
   }
 
-  return {
+  return proxyRefs({
     pages,
     data,
     chooser,
@@ -139,7 +139,7 @@ export function IntroCtrl(deps: IntroDeps) {
     setPreferredPdv: (store: StoreInfo | null | undefined) => {
       data.preferredPdv = store ?? undefined;
     },
-  };
+  });
 }
 
 export type IntroLogic = ReturnType<typeof IntroCtrl>;

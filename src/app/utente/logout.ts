@@ -1,11 +1,6 @@
 // The customer's explicit logout, from the card page and from the profile page without a card.
-import { appState, type AppState } from '@/components/appState';
-import { contestsService } from '@/components/contestsService';
-import { componentsHome } from '@/components/homeRecord';
+import type { AppState } from '@/components/appState';
 import type { HomeInfo } from '@/components/records';
-import { Login } from '@/components/resources/login';
-import { alertPopup } from '@/components/utils/popups';
-import { go } from '@/components/navigation/navigation';
 import { toFailure, type ApiResponse } from '@/lib/nimbra/resource';
 
 export interface LogoutDeps {
@@ -47,17 +42,4 @@ export async function logout(deps: LogoutDeps): Promise<void> {
   delete deps.state.userLoyaltyCard;
   // The screen shows the logged-out state first; the home opens on the next turn.
   deps.later(() => void deps.go('app.home', { fromLogout: true }, { root: true }));
-}
-
-/** The app's own services for the logout. */
-export function appLogoutDeps(): LogoutDeps {
-  return {
-    userLogout: () => Login.userLogout(),
-    setUserLogout: () => contestsService.setUserLogout(),
-    state: appState,
-    home: componentsHome,
-    go: (name, params, options) => go(name, params, options),
-    later: (task) => setTimeout(task, 0),
-    warn: alertPopup,
-  };
 }

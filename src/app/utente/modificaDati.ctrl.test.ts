@@ -75,7 +75,6 @@ function setup(
     }),
   );
   const deps = {
-    userInfo: structuredClone(user),
     state: {} as AppState,
     home: { Data: structuredClone(home) } as ApiResponse<HomeInfo>,
     stores: {
@@ -93,7 +92,7 @@ function setup(
     showFailure: vi.fn(),
     goHome: vi.fn(() => Promise.resolve()),
   } satisfies ModificaDatiDeps;
-  return { ctrl: ModificaDatiCtrl(deps), deps, updateUserData };
+  return { ctrl: ModificaDatiCtrl(structuredClone(user), deps), deps, updateUserData };
 }
 
 describe('profile save', () => {
@@ -152,7 +151,7 @@ describe('profile save', () => {
   it('runs the position test when built and again once the chooser has closed after a pick', async () => {
     const { ctrl, deps } = setup();
     deps.hasPosition = false;
-    const again = ModificaDatiCtrl({ ...deps, userInfo: structuredClone(MARIO) });
+    const again = ModificaDatiCtrl(structuredClone(MARIO), { ...deps });
     expect(deps.stores.getPosition).toHaveBeenCalledTimes(1);
     expect(again.chooser.state.posList).toBe(true);
     await again.chooser.updatePDV({ Id: 102 });

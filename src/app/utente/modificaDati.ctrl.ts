@@ -76,8 +76,6 @@ export function profileBody(
 }
 
 export interface ModificaDatiDeps {
-  /** The user record of the opening page, already parsed. */
-  userInfo: UserInfo;
   state: AppState;
   home: ApiResponse<HomeInfo>;
   stores: ChooserStores & {
@@ -97,9 +95,10 @@ export interface ModificaDatiDeps {
   goHome: () => Promise<void>;
 }
 
-export function ModificaDatiCtrl(deps: ModificaDatiDeps) {
+/** `opened`: the user record of the opening page, already parsed. */
+export function ModificaDatiCtrl(opened: UserInfo, deps: ModificaDatiDeps) {
   const infoHome = (deps.home.Data ??= {});
-  const userInfo = reactive<UserInfo>(deps.userInfo);
+  const userInfo = reactive<UserInfo>(opened);
   const payback = reactive<{ cardCode?: string | null }>({ cardCode: userInfo.UserLoyaltyCard });
   const birthDate = birthDateOf(userInfo.BirthDate);
   const picked = reactive({

@@ -1,5 +1,5 @@
 // The sign-up: names, e-mail and password, and optionally a preferred store, a card and consents.
-import { computed, reactive } from 'vue';
+import { computed, proxyRefs, reactive } from 'vue';
 import type { HomeInfo, StoreInfo } from '@/components/records';
 import type { ApiResponse } from '@/lib/nimbra/resource';
 import type { ScanResult, ScanScope } from '@/lib/nimbra/scanner';
@@ -115,7 +115,16 @@ export function RegistrazioneUtenteCtrl(deps: RegistrazioneDeps) {
     payback.cardCode = (await scanCardCode(deps.scan, payback.cardCode)) ?? undefined;
   }
 
-  return { data, payback, view, valid, chooser, saveData, addCode, modalshow: () => chooser.modalshow() };
+  return proxyRefs({
+    data,
+    payback,
+    view,
+    valid,
+    chooser,
+    saveData,
+    addCode,
+    modalshow: () => chooser.modalshow(),
+  });
 }
 
 export type RegistrazioneLogic = ReturnType<typeof RegistrazioneUtenteCtrl>;

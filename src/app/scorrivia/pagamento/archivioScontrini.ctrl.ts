@@ -1,9 +1,9 @@
 import { onScopeDispose, reactive } from 'vue';
 import type { ReceiptSummary } from '../resources';
-import { paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 
 /** The archive of the customer's digital receipts. */
-export function ArchivioScontriniCtrl(deps: Pick<PaymentDeps, 'brevio' | 'go' | 'alert'> = paymentDeps) {
+export function ArchivioScontriniCtrl(deps: Pick<PaymentDeps, 'brevio' | 'go' | 'alert'>) {
   let alive = true;
   onScopeDispose(() => (alive = false));
   const view = reactive({ tickets: [] as ReceiptSummary[], loaded: false });

@@ -1,6 +1,6 @@
 // The receipt wait after a payment.
 import { onScopeDispose } from 'vue';
-import { paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 
 /** How often the receipt id is asked for, and when the wait gives up. */
 export const RECEIPT_POLL_MS = 2000;
@@ -11,7 +11,7 @@ type WaitParams = { fsTranId?: string; fsTicketNumber?: string; fsPosId?: string
 /** The receipt wait: a poll every 2 s without the loading overlay, a give-up after 30 s. */
 export function AttesaScontrinoCtrl(
   entry: { params: WaitParams },
-  deps: Pick<PaymentDeps, 'brevio' | 'go' | 'setMenuDrag' | 'state'> = paymentDeps,
+  deps: Pick<PaymentDeps, 'brevio' | 'go' | 'setMenuDrag' | 'state'>,
 ) {
   deps.setMenuDrag(false);
   deps.state.showBurgerMenu = false;

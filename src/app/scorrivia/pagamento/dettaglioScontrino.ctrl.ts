@@ -1,12 +1,11 @@
 // One digital receipt with the exit-gate barcode, its body and coupons, the share button and the checkout.
-import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive, shallowRef } from 'vue';
 import type { ConfirmOptions } from '@/components/utils/popups';
-import { pageEnv } from '@/lib/appEnv';
-import { isDevice } from '@/platform/bridge';
-import { sharePort, type SharePort } from '@/platform/share';
+import type { SharePort } from '@/platform/share';
 import type { ReceiptDetail } from '../resources';
-import { checkoutAndGoHome, paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 import { mergeBarcodeParagraphs, receiptFileAddress, type ReceiptCouponRecord } from './payment.rules';
+import { checkoutAndGoHome } from './paymentEnd';
 
 export const EXIT_CONFIRM: ConfirmOptions = {
   message: "Confermi di aver aperto il cancelletto d'uscita tramite il codice a barre nello scontrino?",
@@ -22,19 +21,12 @@ export interface ReceiptDeps extends Pick<PaymentDeps, 'brevio' | 'go' | 'alert'
   baseUrl: () => string;
 }
 
-const receiptDefaults: ReceiptDeps = {
-  ...paymentDeps,
-  share: sharePort,
-  isDevice,
-  baseUrl: () => pageEnv().url.base,
-};
-
 type ShownReceipt = Omit<ReceiptDetail, 'Coupons'> & { Coupons: ReceiptCouponRecord[] };
 
 /** One receipt: from the wait with the exit gate, or from the archive with its position. */
 export function DettaglioScontrinoCtrl(
   entry: { params: { ticketId?: string; transactionId?: string; index?: string; exitgate?: string } },
-  deps: ReceiptDeps = receiptDefaults,
+  deps: ReceiptDeps,
 ) {
   let alive = true;
   onScopeDispose(() => (alive = false));
@@ -88,5 +80,5 @@ export function DettaglioScontrinoCtrl(
     if (await deps.confirm(EXIT_CONFIRM)) await checkoutAndGoHome(deps);
   }
 
-  return { view, receipt, title, showExitGate, showBarcode, share, gotoHome };
+  return proxyRefs({ view, receipt, title, showExitGate, showBarcode, share, gotoHome });
 }

@@ -1,10 +1,10 @@
 // The saved cards, each with its bin button.
 import { onScopeDispose, reactive } from 'vue';
 import type { PaymentCard } from '../resources';
-import { paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 import { REMOVE_CARD_CONFIRM } from './sceltaCarta.ctrl';
 
-export function ListaCarteCtrl(deps: Pick<PaymentDeps, 'brevio' | 'alert' | 'confirm'> = paymentDeps) {
+export function ListaCarteCtrl(deps: Pick<PaymentDeps, 'brevio' | 'alert' | 'confirm'>) {
   const view = reactive({ creditCards: [] as PaymentCard[] });
   let alive = true;
   let loads = 0;

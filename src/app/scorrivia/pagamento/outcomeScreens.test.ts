@@ -202,9 +202,9 @@ describe('receipt detail', () => {
     );
     await settle();
     expect(deps.brevio.getTicketDetail).toHaveBeenCalledWith({ ticketId: 'R-1', transactionId: 'TR-1' });
-    expect(logic.title.value).toBe('Scontrino');
-    expect([logic.showExitGate.value, logic.showBarcode.value]).toEqual([true, true]);
-    expect(logic.receipt.value?.Coupons[0].CouponParagraphs?.[0].CouponRow).toEqual([
+    expect(logic.title).toBe('Scontrino');
+    expect([logic.showExitGate, logic.showBarcode]).toEqual([true, true]);
+    expect(logic.receipt?.Coupons[0].CouponParagraphs?.[0].CouponRow).toEqual([
       { ImgSource: 'p', Content: 'c' },
     ]);
     await logic.share();
@@ -233,11 +233,7 @@ describe('receipt detail', () => {
     deps.brevio.getTicketDetail.mockImplementation(() => answer(data));
     const { logic } = mount(() => DettaglioScontrinoCtrl({ params }, receiptDeps()));
     await settle();
-    expect([logic.title.value, logic.showExitGate.value, logic.showBarcode.value]).toEqual([
-      title,
-      gate,
-      barcode,
-    ]);
+    expect([logic.title, logic.showExitGate, logic.showBarcode]).toEqual([title, gate, barcode]);
   });
 
   it('shares nothing in a browser run or without a file', async () => {

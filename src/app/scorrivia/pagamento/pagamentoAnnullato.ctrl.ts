@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { toFailure } from '@/lib/nimbra/resource';
-import { goHome, paymentDeps } from './deps';
+import { goHome } from './paymentEnd';
 import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** Payment cancelled: the staff. */
-export function PagamentoAnnullatoCtrl(deps: Deps = paymentDeps) {
+export function PagamentoAnnullatoCtrl(deps: Deps) {
   const alive = lifetime();
   deps.state.showBurgerMenu = true;
   const view = reactive({

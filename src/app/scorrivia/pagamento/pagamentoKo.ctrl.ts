@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
-import { paymentDeps } from './deps';
 import { totalAsNumber } from './payment.rules';
 import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** Payment failed: retry on the card choice, or the staff. */
-export function PagamentoKoCtrl(entry: { params: { fstoken?: string } }, deps: Deps = paymentDeps) {
+export function PagamentoKoCtrl(entry: { params: { fstoken?: string } }, deps: Deps) {
   const alive = lifetime();
   deps.state.showBurgerMenu = true;
   const view = reactive({

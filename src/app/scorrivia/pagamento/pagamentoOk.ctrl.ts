@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
-import { paymentDeps } from './deps';
 import { lifetime, tillTotal, type Deps } from './staffOutcome';
 
 /** Payment done: the receipt wait or the archive. */
-export function PagamentoOkCtrl(
-  entry: { params: { fstoken?: string; timestamp?: string } },
-  deps: Deps = paymentDeps,
-) {
+export function PagamentoOkCtrl(entry: { params: { fstoken?: string; timestamp?: string } }, deps: Deps) {
   const alive = lifetime();
   deps.setMenuDrag(false);
   const fsToken = entry.params.fstoken ?? '';

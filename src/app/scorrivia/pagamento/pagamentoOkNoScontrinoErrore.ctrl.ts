@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { NetsTransactionData } from '../resources';
-import { paymentDeps } from './deps';
 import { homeOnConfirm, lifetime, STAFF_DATA_CONFIRM, tillTotal, type Deps } from './staffOutcome';
 
 /** The lines of "Dettaglio pagamento". */
@@ -27,7 +26,7 @@ export function paymentDetailLines(
 /** Paid, but the till's virtual receipt was not closed: the staff confirms the payment. */
 export function PagamentoOkNoScontrinoErroreCtrl(
   entry: { params: { timestamp?: string }; memory: { netsTransactionAggragateData?: unknown } },
-  deps: Deps = paymentDeps,
+  deps: Deps,
 ) {
   const alive = lifetime();
   deps.state.showBurgerMenu = true;

@@ -27,7 +27,7 @@ describe('card choice', () => {
       [1, false],
       [2, false],
     ]);
-    expect(logic.amount.value).toBe('12.5');
+    expect(logic.amount).toBe('12.5');
     expect(logic.view.showVerifyPaymentBtn).toBe(false);
     deps.isDevice.mockReturnValue(false);
     expect((await open()).logic.view.showVerifyPaymentBtn).toBe(true);
@@ -37,11 +37,11 @@ describe('card choice', () => {
     const { logic } = await open();
     const [first, second] = logic.view.userCards;
     logic.toggleItem(first);
-    expect(logic.rows.value.pay).toBe(true);
+    expect(logic.rows.pay).toBe(true);
     logic.toggleItem(second);
     expect([first.ticked, second.ticked, logic.view.selectedCard]).toEqual([false, true, 2]);
     logic.toggleItem(second);
-    expect([logic.view.hasSelection, logic.rows.value.pay]).toEqual([false, false]);
+    expect([logic.view.hasSelection, logic.rows.pay]).toEqual([false, false]);
   });
 
   it('a failed card list shows the alert and leaves only the cancel button', async () => {
@@ -49,7 +49,7 @@ describe('card choice', () => {
     const { logic } = await open();
     expect(deps.alert).toHaveBeenCalledWith('Errore nel caricamento delle carte');
     expect(logic.view.ready).toBe(false);
-    expect(logic.rows.value).toEqual({ firstCard: false, addCard: false, limitNotice: false, pay: false });
+    expect(logic.rows).toEqual({ firstCard: false, addCard: false, limitNotice: false, pay: false });
   });
 
   it('after a deletion the list is loaded anew and no card stays chosen', async () => {
@@ -60,7 +60,7 @@ describe('card choice', () => {
     await logic.removeCC(logic.view.userCards[0]);
     expect(deps.brevio.removeUserCC).toHaveBeenCalledWith({ index: 1 });
     expect(logic.view.userCards.map((c) => c.Index)).toEqual([2]);
-    expect([logic.view.hasSelection, logic.rows.value.pay]).toEqual([false, false]);
+    expect([logic.view.hasSelection, logic.rows.pay]).toEqual([false, false]);
     await logic.paymentDirect();
     expect(deps.alert).toHaveBeenCalledWith('Selezionare una carta');
     expect(deps.brevio.paymentDirect).not.toHaveBeenCalled();

@@ -1,12 +1,12 @@
 // The card choice: the total, the saved cards with at most one ticked, direct payment, the web
 // payment page in the in-app browser with the watch of its return, and the verification.
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, proxyRefs, reactive } from 'vue';
 import type { ConfirmOptions } from '@/components/utils/popups';
 import type { StateName } from '@/components/navigation/navigation';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure, type ApiResponse } from '@/lib/nimbra/resource';
 import type { PaymentCard, PaymentInitRequest, PaymentVerifyResult } from '../resources';
-import { paymentDeps, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 import { cardRows, formatAmount, RETURN_MARKER, verifyOutcome } from './payment.rules';
 
 export interface CardEntry {
@@ -44,7 +44,7 @@ export function toCardEntries(list: unknown): CardEntry[] {
 
 export function SceltaCartaCtrl(
   entry: { params: { fstoken?: string; fsamount?: string } },
-  deps: PaymentDeps = paymentDeps,
+  deps: PaymentDeps,
 ) {
   const { brevio } = deps;
   deps.setMenuDrag(false);
@@ -214,7 +214,7 @@ export function SceltaCartaCtrl(
 
   void loadCards();
 
-  return {
+  return proxyRefs({
     view,
     amount,
     rows,
@@ -226,5 +226,5 @@ export function SceltaCartaCtrl(
     gotoWebPayment,
     undoPayment,
     verifyPayment: () => verifyPayment(),
-  };
+  });
 }

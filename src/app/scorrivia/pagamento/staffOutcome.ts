@@ -3,7 +3,8 @@
 import { onScopeDispose } from 'vue';
 import type { ConfirmOptions } from '@/components/utils/popups';
 import type { TicketTotalInfo } from '../resources';
-import { checkoutAndGoHome, type PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
+import { checkoutAndGoHome } from './paymentEnd';
 
 export type Deps = Pick<PaymentDeps, 'brevio' | 'go' | 'confirm' | 'alert' | 'setMenuDrag' | 'state'>;
 

@@ -5,7 +5,7 @@ import { effectScope } from 'vue';
 import type { AppState } from '@/components/appState';
 import type { AppEvents } from '@/lib/bus';
 import { ApiFailure } from '@/lib/nimbra/resource';
-import type { PaymentDeps } from './deps';
+import type { PaymentDeps } from './payment.deps';
 
 export const answer = <T>(Data: T) => Promise.resolve({ Data });
 export const failure = (

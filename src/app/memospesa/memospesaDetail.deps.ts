@@ -1,12 +1,14 @@
-// The detail screen's services: the back end, the popups and the screen changes.
+// A shopping list's services: the back end, the failure popup, the leave and the quantity popup;
+// tests hand in their own.
 import { defineComponent, h } from 'vue';
-import { showFailure, showViewPopup } from '@/components/utils/popups';
 import { onChangeStart } from '@/components/navigation/navigation';
+import { showFailure, showViewPopup } from '@/components/utils/popups';
 import { MemoSpesa, type MemoSpesaRow } from './memospesa.resource';
-import ProductQuantity from './ProductQuantity.vue';
 import type { MemospesaDetailCtrl, MemospesaDetailDeps } from './memospesaDetail.ctrl';
+import ProductQuantity from './ProductQuantity.vue';
 
-export function detailDeps(ctrl: () => ReturnType<typeof MemospesaDetailCtrl>): MemospesaDetailDeps {
+/** Its quantity popup binds the logic it is built for. */
+export function memospesaDetailDeps(ctrl: () => ReturnType<typeof MemospesaDetailCtrl>): MemospesaDetailDeps {
   return {
     MemoSpesa,
     showFailure,
