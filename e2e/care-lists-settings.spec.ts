@@ -480,12 +480,15 @@ test.describe('shopping lists', () => {
     await expect.poll(() => traffic.to('MemoSpesaGetAll').length).toBe(2);
     expect(traffic.to('MemoSpesaListItemAddUpts')).toHaveLength(0);
 
-    // Once the rows are there, leaving saves them.
+    // Once the rows are there, leaving saves them. A product added shows once the rows have come
+    // and been read again: then the screen has its rows.
     await listRows(page).first().locator('ion-item').click();
-    await expect.poll(() => traffic.to('MemoSpesaGetSingleListAllRows').length).toBe(2);
-    await expect(detail(page).locator('.memospesa-add')).toBeVisible();
+    await detail(page).locator('.memospesa-add-input input').fill('Pane');
+    await detail(page).locator('.memospesa-add-button').click();
+    await expect(productRows(page)).toHaveText([/Pane/]);
     await page.goBack();
-    await expect.poll(() => bodies(traffic, 'MemoSpesaListItemAddUpts')).toEqual([{ ItemList: [] }]);
+    await expect.poll(() => traffic.to('MemoSpesaListItemAddUpts').length).toBe(1);
+    expect(savedRows(bodies(traffic, 'MemoSpesaListItemAddUpts')[0])).toEqual([['Pane', false, 1]]);
   });
 });
 
