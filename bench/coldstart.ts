@@ -2,8 +2,9 @@
 // (a header with a title and a button, Ionic's default set-up) built by the same toolchain.
 // For each page: the time from navigation to the first screen *visible* (Ionic keeps an entering
 // page at opacity 0 until its transition ends), unthrottled and at 4x CPU throttling, and the
-// script and style fetched before it (gzip sizes of the files). For the app also the memory after
-// 50 screen changes against the memory after the first screen. Runs are interleaved.
+// script and style fetched before it (gzip sizes of the files), and a breakdown of the way there.
+// For the app also the memory after 50 screen changes against the memory after the first screen.
+// Runs are interleaved, at phone size.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +13,24 @@ import vue from '@vitejs/plugin-vue';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import {
+  FIRST_VIEW_MARK,
+  readSteps,
+  threadTime,
+  TRACE_CATEGORIES,
+  watchSteps,
+  type Marks,
+  type ThreadTime,
+} from './breakdown.ts';
 
 // The build measured is the one that ships: Vue's plugin compiles for production only when told.
 process.env.NODE_ENV = 'production';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** Traced runs at 4x for the main thread's figures: tracing slows a run, so they are extra. */
+const TRACE_RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 3);
+const PHONE = { width: 390, height: 844 };
 const SCREEN_CHANGES = 50;
 const APP_DIST = join(root, 'dist-bench');
 const BARE_DIST = join(root, 'dist-bare');
@@ -26,6 +39,7 @@ interface Sample {
   ms: number;
   /** gzip bytes of the script and style fetched before the first screen showed. */
   bytes: number;
+  marks: Marks;
 }
 
 interface Target {
@@ -33,6 +47,8 @@ interface Target {
   url: string;
   dist: string;
   prepare?: (page: Page) => Promise<void>;
+  /** Whether its first screen has a picture in its header, waited for by the breakdown. */
+  headerPicture: boolean;
 }
 
 /** Whether the shown page of the router outlet (or the bare page) is on view and fully opaque. */
@@ -50,11 +66,12 @@ function pageOnView(): boolean {
  * time is that of the change itself, before the frame that paints it, and not that of the next
  * frame, which the work that follows the first view may push back.
  */
-function watchFirstView(isOnView: () => boolean): void {
+function watchFirstView(isOnView: () => boolean, markName: string): void {
   const seen = window as unknown as { __firstView?: number };
   const observer = new MutationObserver(() => {
     if (seen.__firstView === undefined && isOnView()) {
       seen.__firstView = performance.now();
+      performance.mark(markName);
       observer.disconnect();
     }
   });
@@ -102,20 +119,34 @@ async function scriptsBefore(page: Page, at: number): Promise<string[]> {
   );
 }
 
-async function coldStart(browser: Browser, target: Target, throttle: number, sizes: Map<string, number>) {
-  const context = await browser.newContext();
+async function coldStart(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+  sizes: Map<string, number>,
+  trace = false,
+) {
+  const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   try {
     await page.route(/^https:\/\/maps\.(googleapis|gstatic)\.com\//, (r) => r.abort());
     await target.prepare?.(page);
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript({ content: `(${watchFirstView.toString()})(${pageOnView.toString()});` });
+    await page.addInitScript({
+      // tsx keeps function names with a helper of its own, which the page lacks.
+      content: `var __name = (fn) => fn;
+        (${watchFirstView.toString()})(${pageOnView.toString()}, ${JSON.stringify(FIRST_VIEW_MARK)});
+        (${watchSteps.toString()})();`,
+    });
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(target.url, { waitUntil: 'commit' });
     const ms = await firstVisible(page);
+    const thread = trace ? threadTime(await browser.stopTracing(), ms) : undefined;
     const urls = await scriptsBefore(page, ms);
     const bytes = urls.reduce((sum, u) => sum + gzipOf(target.dist, u, sizes), 0);
-    return { page, cdp, context, sample: { ms, bytes } };
+    const marks = await readSteps(page, target.headerPicture, ms);
+    return { page, cdp, context, thread, sample: { ms, bytes, marks } };
   } catch (err) {
     await context.close();
     throw err;
@@ -157,6 +188,46 @@ async function memoryRatio(browser: Browser, target: Target): Promise<{ first: n
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/**
+ * The breakdown table: each step's median moment (ms from the navigation) for each page and
+ * speed, in the order of the app's steps at 4x. A step seen in fewer than half the runs is left
+ * out (the position error's log line comes only now and then).
+ */
+function stepsTable(columns: { label: string; samples: Sample[] }[]): string[] {
+  const at = (samples: Sample[], step: string) => {
+    const xs = samples.map((s) => s.marks[step]).filter((x): x is number => x !== undefined);
+    return xs.length * 2 >= samples.length ? median(xs) : undefined;
+  };
+  const order = columns[columns.length - 1].samples;
+  const steps = [...new Set(columns.flatMap((c) => c.samples.flatMap((s) => Object.keys(s.marks))))]
+    .filter((step) => columns.some((c) => at(c.samples, step) !== undefined))
+    .sort((a, b) => (at(order, a) ?? Infinity) - (at(order, b) ?? Infinity));
+  return [
+    `| step, ms from the navigation | ${columns.map((c) => c.label).join(' | ')} |`,
+    `|---|${columns.map(() => '---:').join('|')}|`,
+    ...steps.map(
+      (step) => `| ${step} | ${columns.map((c) => at(c.samples, step)?.toFixed(0) ?? '').join(' | ')} |`,
+    ),
+  ];
+}
+
+function threadTable(bare: ThreadTime[], app: ThreadTime[]): string[] {
+  const med = (xs: ThreadTime[], f: keyof ThreadTime) => (xs.length ? median(xs.map((x) => x[f])) : NaN);
+  const row = (label: string, f: keyof ThreadTime, count?: keyof ThreadTime) => {
+    const cell = (xs: ThreadTime[]) =>
+      `${med(xs, f).toFixed(0)} ms${count ? ` (${med(xs, count).toFixed(0)})` : ''}`;
+    return `| ${label} | ${cell(bare)} | ${cell(app)} |`;
+  };
+  return [
+    '| main thread until the first screen, 4x | bare Ionic Vue | myVerdano |',
+    '|---|---:|---:|',
+    row('busy (tasks)', 'busy'),
+    row('style recalculation (times)', 'style', 'styleCount'),
+    row('layout (times)', 'layout', 'layoutCount'),
+    row('paint', 'paint'),
+  ];
+}
+
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
   await build({
@@ -184,12 +255,18 @@ async function main(): Promise<void> {
     name: 'myVerdano',
     url: 'http://127.0.0.1:8190/index.html',
     dist: APP_DIST,
+    headerPicture: true,
     // A later launch: the home screen, after the home request's 401, the registration and the replay.
     prepare: async (page) => {
       await page.addInitScript(() => localStorage.setItem('launchCount', '1'));
     },
   };
-  const bare: Target = { name: 'bare Ionic Vue', url: 'http://127.0.0.1:8192/index.html', dist: BARE_DIST };
+  const bare: Target = {
+    name: 'bare Ionic Vue',
+    url: 'http://127.0.0.1:8192/index.html',
+    dist: BARE_DIST,
+    headerPicture: false,
+  };
   // The home popup of a run would stay over every screen of the walk: the back end offers none.
   await fetch('http://127.0.0.1:8190/__dev/home', { method: 'POST', body: JSON.stringify({ popups: [] }) });
   const browser = await chromium.launch({
@@ -213,6 +290,17 @@ async function main(): Promise<void> {
           await context.close();
           results.get(t.name)![key].push(sample);
         }
+      }
+    }
+    const threads = new Map<string, ThreadTime[]>([
+      [app.name, []],
+      [bare.name, []],
+    ]);
+    for (let i = 0; i < TRACE_RUNS; i++) {
+      for (const t of [app, bare]) {
+        const { thread, context } = await coldStart(browser, t, 4, new Map(), true);
+        await context.close();
+        if (thread) threads.get(t.name)!.push(thread);
       }
     }
     // A walk that cannot go on (a screen left on view under the next one) is reported, not hidden:
@@ -244,6 +332,18 @@ async function main(): Promise<void> {
         kb,
       ),
     );
+    const samples = (name: string, key: 'fast' | 'slow') => results.get(name)![key];
+    console.log(`\nThe way to the first screen (medians; the app's steps from its own marks)\n`);
+    console.log(
+      stepsTable([
+        { label: 'bare', samples: samples(bare.name, 'fast') },
+        { label: 'app', samples: samples(app.name, 'fast') },
+        { label: 'bare 4x', samples: samples(bare.name, 'slow') },
+        { label: 'app 4x', samples: samples(app.name, 'slow') },
+      ]).join('\n'),
+    );
+    console.log(`\nMedians of ${TRACE_RUNS} traced runs\n`);
+    console.log(threadTable(threads.get(bare.name)!, threads.get(app.name)!).join('\n'));
     if (memory) {
       console.log(
         `\nMemory (JS heap after garbage collection): ${mb(memory.first)} after the first screen, ` +

@@ -11,6 +11,8 @@ import { markFailedPictures } from './lib/failedPictures';
 import './theme/app.css';
 
 async function start(): Promise<void> {
+  // Marks for the start-up breakdown of `npm run bench`: the modules have been evaluated.
+  performance.mark('verdano:start');
   // Before any screen: a picture that fails to load is hidden wherever it is (src/theme/app.css).
   markFailedPictures();
   const env = await deviceReadyEnv();
@@ -20,6 +22,7 @@ async function start(): Promise<void> {
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack, swipeBackEnabled: false })
     .use(router);
   app.mount('#app');
+  performance.mark('verdano:mounted');
   // At once, in the same turn: the run step's reactions are in place before any answer arrives,
   // and its first navigation replaces the one the address started.
   run(env);

@@ -23,6 +23,9 @@ const Page = {
       h(IonContent, { class: 'ion-padding' }, () => h(IonButton, () => 'Avanti')),
     ]),
 };
+// The same marks as the app's, for the breakdown.
+performance.mark('verdano:start');
 createApp({ render: () => h(IonApp, () => h(Page)) })
   .use(IonicVue)
   .mount('#app');
+performance.mark('verdano:mounted');
