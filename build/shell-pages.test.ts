@@ -62,6 +62,17 @@ describe('shell pages of the builds', () => {
     expect(csp).not.toMatch(/script-src[^;]*unsafe-(inline|eval)/);
   });
 
+  it("admits each of the template's inline scripts by its hash", () => {
+    const template = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
+    const html = renderShell(template, builds[0], false);
+    const inline = [...html.matchAll(/<script id="[^"]+">([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(2);
+    const csp = /content="([^"]*)"/.exec(html)![1];
+    for (const script of inline) {
+      expect(csp).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    }
+  });
+
   it('never blocks the page on the bridge script, which still runs before the app', () => {
     const page = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
     const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]);

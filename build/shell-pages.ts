@@ -62,8 +62,15 @@ export function contestsOrigins(build: BuildSettings): string[] {
     .filter((o): o is string => !!o);
 }
 
-export function contentSecurityPolicy(build: BuildSettings, inlineScript: string, dev: boolean): string {
-  const hash = createHash('sha256').update(inlineScript).digest('base64');
+/** The page's policy; each of its inline scripts is admitted by its hash, and no other. */
+export function contentSecurityPolicy(
+  build: BuildSettings,
+  inlineScripts: string | readonly string[],
+  dev: boolean,
+): string {
+  const hashes = (typeof inlineScripts === 'string' ? [inlineScripts] : inlineScripts).map(
+    (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+  );
   const { url } = build.appEnv;
   const { geocodeUrl, contestsFeedUrl } = build.settings;
   const outside = [url.base, url.secure, url.assets, url.secureAssets, geocodeUrl, contestsFeedUrl]
@@ -75,7 +82,7 @@ export function contentSecurityPolicy(build: BuildSettings, inlineScript: string
   const frames = contestsOrigins(build);
   return [
     "default-src 'self' gap: file: data: blob:",
-    `script-src 'self' 'sha256-${hash}' ${maps.join(' ')}`,
+    `script-src 'self' ${hashes.join(' ')} ${maps.join(' ')}`,
     `style-src 'self' 'unsafe-inline' https://fonts.googleapis.com`,
     "font-src 'self' data: https://fonts.gstatic.com",
     'img-src * data: blob:',
@@ -89,14 +96,19 @@ export function contentSecurityPolicy(build: BuildSettings, inlineScript: string
   ].join('; ');
 }
 
+/** The page's own inline script that asks for the first screen's picture, as it stands in it. */
+const FIRST_PICTURE = /<script id="first-picture">([\s\S]*?)<\/script>/;
+
 /** Fills the template, or renders a built page again: its record and its policy are replaced. */
 export function renderShell(html: string, build: BuildSettings, dev: boolean): string {
   const script = envScript(build);
+  const firstPicture = FIRST_PICTURE.exec(html)?.[1];
+  const inline = firstPicture === undefined ? [script] : [script, firstPicture];
   return html
     .replace(/<script id="app-env">[\s\S]*?<\/script>/, () => `<script id="app-env">${script}</script>`)
     .replace(
       /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/,
-      (_m, open: string, close: string) => open + contentSecurityPolicy(build, script, dev) + close,
+      (_m, open: string, close: string) => open + contentSecurityPolicy(build, inline, dev) + close,
     )
     .replace('@@APP_MAPS_URL@@', () => mapsScriptUrl(build).replace(/&/g, '&amp;'));
 }

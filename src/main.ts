@@ -5,7 +5,9 @@ import App from './App.vue';
 import { configure } from './configuration/configure';
 import { go } from '@/components/navigation/navigation';
 import { createAppRouter } from './configuration/router';
-import { run } from './configuration/run';
+import { fetchScreen } from './configuration/routes';
+import { firstScreen, run } from './configuration/run';
+import { loadHomeRecordOnce } from '@/components/homeRecord';
 import { deviceReadyEnv } from './configuration/startup';
 import { markFailedPictures } from './lib/failedPictures';
 import './theme/app.css';
@@ -18,6 +20,10 @@ async function start(): Promise<void> {
   const env = await deviceReadyEnv();
   const router = createAppRouter();
   await configure({ env, toErrorScreen: () => void go('app.error') });
+  // Every first navigation waits for the frame's home record, and for its screen's code: both are
+  // on their way while the app mounts.
+  void loadHomeRecordOnce();
+  fetchScreen(firstScreen());
   const app = createApp(App)
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack, swipeBackEnabled: false })
     .use(router);

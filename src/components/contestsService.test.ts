@@ -4,12 +4,16 @@ import { Login } from '@/components/resources/login';
 import { go } from '@/components/navigation/navigation';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
+import type { Response } from '@/lib/nimbra/httpClient';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { contestsFeedOf, contestsService } from './contestsService';
 
 vi.mock('@/components/resources/login', () => ({ Login: { getUserInfo: vi.fn() } }));
 vi.mock('@/components/navigation/navigation', () => ({ go: vi.fn(async () => {}) }));
 vi.mock('@/lib/nimbra/http', () => ({ http: { get: vi.fn() } }));
+
+/** A feed's answer as the HTTP layer gives it; the service reads only its body. */
+const answer = (data: unknown) => ({ data }) as Response<unknown>;
 
 const userInfo = (PelorinUserId?: string) => ({
   Data: { UserInfo: { PelorinUserId } },
@@ -122,7 +126,7 @@ describe('the feeds and the current contest', () => {
     "%s asks the build's feed base, and its failure opens no error screen",
     async (name, address) => {
       window.appSettings = { contestsFeedUrl: 'https://concorsi.example/feeds' };
-      vi.mocked(http.get).mockResolvedValue({ data: { contests: [{ id: 'a' }] } });
+      vi.mocked(http.get).mockResolvedValue(answer({ contests: [{ id: 'a' }] }));
       await expect(contestsService[name]()).resolves.toEqual({ contests: [{ id: 'a' }] });
       expect(http.get).toHaveBeenCalledWith(address, { nimbraQuiet: true });
     },
@@ -130,15 +134,15 @@ describe('the feeds and the current contest', () => {
 
   it('reads a feed that is no record as an empty one', async () => {
     window.appSettings = { contestsFeedUrl: 'https://concorsi.example/feeds/' };
-    vi.mocked(http.get).mockResolvedValue({ data: '<html>' });
+    vi.mocked(http.get).mockResolvedValue(answer('<html>'));
     await expect(contestsService.retrieveContests()).resolves.toEqual({});
   });
 
   it('leaves out the entries of a list that are no contest, and keeps the others in order', async () => {
     window.appSettings = { contestsFeedUrl: 'https://concorsi.example/feeds/' };
-    vi.mocked(http.get).mockResolvedValue({
-      data: { contests: [{ id: 'a' }, null, 'nessuno', { title: 'Senza id' }, { id: 7 }] },
-    });
+    vi.mocked(http.get).mockResolvedValue(
+      answer({ contests: [{ id: 'a' }, null, 'nessuno', { title: 'Senza id' }, { id: 7 }] }),
+    );
     await expect(contestsService.retrieveActiveContests()).resolves.toEqual({
       contests: [{ id: 'a' }, { id: 7 }],
     });

@@ -150,6 +150,14 @@ export function preloadsOf(
   return (PRELOADS as Record<string, (params: Record<string, string | undefined>) => Loads>)[name];
 }
 
+/** Starts fetching a state's screen code ahead of its first entry; the router reuses the fetch. */
+export function fetchScreen(name: StateName): void {
+  const screen = SCREENS[name];
+  if (typeof screen === 'function') {
+    (screen as () => Promise<unknown>)().catch(() => undefined);
+  }
+}
+
 const routePath = (url: string) => '/app' + url.replace(/:(\w+)/g, ':$1([^/]*)');
 
 export const routes: RouteRecordRaw[] = [

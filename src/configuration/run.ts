@@ -36,8 +36,13 @@ function readLaunchCount(): string | null {
   }
 }
 
+/** The first screen of a launch: the intro on the very first, the home after it. */
+export function firstScreen(launchCount = readLaunchCount()): 'app.home' | 'app.intro' {
+  return launchCount ? 'app.home' : 'app.intro';
+}
+
 function firstNavigation(launchCount: string | null): void {
-  if (launchCount) {
+  if (firstScreen(launchCount) === 'app.home') {
     // The same address as the default route's.
     void go('app.home', { fromLogout: false }, { root: true });
     return;

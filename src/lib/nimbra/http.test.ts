@@ -1,8 +1,8 @@
-import axios, { AxiosError } from 'axios';
 import mitt from 'mitt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppEvents } from '@/lib/bus';
 import { DEFAULT_REQUEST_TIMEOUT_MS, limitRequests, requestTimeLimit } from './http';
+import { createHttpClient, type HttpError } from './httpClient';
 import { toFailure } from './resource';
 import { $nimbraUtils } from './session';
 import { outcome } from './testing/outcome';
@@ -36,14 +36,13 @@ describe('a request that gets no answer', () => {
 
   /** The app's layer over a network that never answers (it only gives up when the request does). */
   function silentNetwork(setting: string | undefined) {
-    const http = axios.create({ adapter: 'fetch' });
-    const network = vi.fn((address: RequestInfo | URL, init?: RequestInit) => {
-      const signal = address instanceof Request ? address.signal : init?.signal;
-      return new Promise<Response>((_answer, fail) =>
-        signal?.addEventListener('abort', () => fail(signal.reason)),
+    const network = vi.fn((_address: string, init: { signal: AbortSignal }) => {
+      const { signal } = init;
+      return new Promise<never>((_answer, fail) =>
+        signal.addEventListener('abort', () => fail(signal.reason)),
       );
     });
-    http.defaults.env = { ...http.defaults.env, fetch: network };
+    const http = createHttpClient({ transport: network });
     limitRequests(http, setting);
     const bus = mitt<AppEvents>();
     const generic = vi.fn();
@@ -75,7 +74,7 @@ describe('a request that gets no answer', () => {
     await vi.advanceTimersByTimeAsync(1);
     const failed = await outcome(request);
     expect(failed.state).toBe('rejected');
-    expect((failed.value as AxiosError).response).toBeUndefined();
+    expect((failed.value as HttpError).response).toBeUndefined();
     expect(toFailure(failed.value).status).toBe(0);
     expect(overlay.hide).toHaveBeenCalledTimes(1);
     expect(generic).toHaveBeenCalledTimes(1);

@@ -1,15 +1,12 @@
-import axios, { type AxiosInstance } from 'axios';
 import { pageSettings } from '@/lib/appEnv';
+import { createHttpClient, type HttpClient } from './httpClient';
 
 /** The app's one HTTP layer. Every back-end request goes through it and its interceptor. */
-export const http = axios.create({
-  headers: {
-    get: {
-      'If-Modified-Since': 'Mon, 26 Jul 1997 05:00:00 GMT',
-      'Cache-Control': 'no-cache',
-    },
-  },
-});
+export const http = createHttpClient();
+http.defaults.headers.get = {
+  'If-Modified-Since': 'Mon, 26 Jul 1997 05:00:00 GMT',
+  'Cache-Control': 'no-cache',
+};
 
 /** How long a request waits for its answer when the build sets no limit of its own. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -29,6 +26,6 @@ export function requestTimeLimit(setting: string | undefined): number {
  * as one that got no answer: the interceptor's error step hides the overlay and takes the generic
  * error path.
  */
-export function limitRequests(layer: AxiosInstance, setting = pageSettings().requestTimeoutMs): void {
+export function limitRequests(layer: HttpClient, setting = pageSettings().requestTimeoutMs): void {
   layer.defaults.timeout = requestTimeLimit(setting);
 }

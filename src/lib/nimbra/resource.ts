@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { http } from './http';
+import { isHttpError } from './httpClient';
 import { NimbraTools } from './tools';
 
 /** The back end's answer envelope. */
@@ -47,7 +47,7 @@ export function isCustomException(data: unknown): boolean {
 
 export function toFailure(err: unknown): ApiFailure {
   if (err instanceof ApiFailure) return err;
-  if (axios.isAxiosError(err) && err.response) {
+  if (isHttpError(err) && err.response) {
     return new ApiFailure(err.response.status, err.response.statusText, err.response.data);
   }
   return new ApiFailure(0, err instanceof Error ? err.message : String(err), null);

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import mitt from 'mitt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppEvents } from '@/lib/bus';
+import { createHttpClient } from './httpClient';
 import { $nimbraUtils } from './session';
 import { fakeBackend, type Answer, type SentRequest } from './testing/fakeBackend';
 import { HIDE_DELAY_MS, installNimbraTrigger } from './trigger';
@@ -22,7 +22,7 @@ function setup(
   stored: Record<string, string> = {},
   writes?: Promise<void>,
 ) {
-  const http = axios.create();
+  const http = createHttpClient();
   const bus = mitt<AppEvents>();
   const overlay = { show: vi.fn(), hide: vi.fn() };
   const storage = {

@@ -1,13 +1,8 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import type { Emitter } from 'mitt';
 import type { AppEvents } from '@/lib/bus';
 import { STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
 import type { LoadingOverlay } from './overlay';
+import { isHttpError, type HttpClient, type Request, type Response } from './httpClient';
 import { isCustomException } from './resource';
 import { $nimbraUtils } from './session';
 import { isBackendAddress, NimbraTools } from './tools';
@@ -19,21 +14,8 @@ export interface SessionGrant {
   Password: string;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The body as the caller passed it, kept for the flag test of a replay. */
-    nimbraBody?: unknown;
-    /** `register` or `authentication`: a 401 to it starts no session creation. */
-    nimbraSession?: boolean;
-    /** The one replay after a session was created. */
-    nimbraReplay?: boolean;
-    /** Its failure reaches the caller alone: no generic error (an outside service's feed). */
-    nimbraQuiet?: boolean;
-  }
-}
-
 export interface TriggerDeps {
-  http: AxiosInstance;
+  http: HttpClient;
   bus: Emitter<AppEvents>;
   overlay: LoadingOverlay;
   storage: StorageService;
@@ -64,12 +46,12 @@ export const HIDE_DELAY_MS = 300;
 
 const isTrue = (v: unknown) => v === true || v === 'true';
 
-function bodyOf(config: InternalAxiosRequestConfig): unknown {
+function bodyOf(config: Request): unknown {
   if (!('nimbraBody' in config)) config.nimbraBody = config.data;
   return config.nimbraBody;
 }
 
-function hidesLoading(config: InternalAxiosRequestConfig): boolean {
+function hidesLoading(config: Request): boolean {
   const params = config.params as Record<string, unknown> | undefined;
   const body = bodyOf(config) as Record<string, unknown> | undefined;
   return (
@@ -92,7 +74,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
   const now = deps.now ?? Date.now;
   let requestStarted = false;
 
-  function request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  function request(config: Request): Request {
     const url = config.url ?? '';
     config.url = withCacheBreaker(url, now());
     if (!OVERLAY_EXEMPT.some((s) => url.includes(s)) && !hidesLoading(config)) {
@@ -114,7 +96,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
     return Promise.reject(error);
   }
 
-  function response(res: AxiosResponse): AxiosResponse {
+  function response(res: Response): Response {
     requestStarted = false;
     setTimeout(() => {
       if (!requestStarted) overlay.hide();
@@ -166,9 +148,9 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
     bus.emit('pushTokenRegister');
   }
 
-  async function responseError(error: unknown): Promise<AxiosResponse> {
+  async function responseError(error: unknown): Promise<Response> {
     overlay.hide();
-    if (!axios.isAxiosError(error) || !error.config) throw error;
+    if (!isHttpError(error)) throw error;
     const config = error.config;
     const status = error.response?.status;
     const quiet = config.nimbraQuiet === true || QUIET_FAILURES.some((s) => (config.url ?? '').includes(s));
@@ -204,7 +186,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
 
 /** What a failed answer shows of itself: status, status text and body, never the request. */
 export function describeFailure(error: unknown): { status: number; statusText: string; data: unknown } {
-  if (error instanceof AxiosError && error.response) {
+  if (isHttpError(error) && error.response) {
     const { status, statusText, data } = error.response;
     return { status, statusText, data };
   }
