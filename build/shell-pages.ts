@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { firstScreenModules, withFirstScreenModules } from './first-screen.ts';
 
 export interface BuildSettings {
   page: string;
@@ -96,14 +97,14 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** The page's own inline script that asks for the first screen's picture, as it stands in it. */
-const FIRST_PICTURE = /<script id="first-picture">([\s\S]*?)<\/script>/;
+/** The page's own inline script that asks for the first screen's files, as it stands in it. */
+const FIRST_SCREEN = /<script id="first-screen">([\s\S]*?)<\/script>/;
 
 /** Fills the template, or renders a built page again: its record and its policy are replaced. */
 export function renderShell(html: string, build: BuildSettings, dev: boolean): string {
   const script = envScript(build);
-  const firstPicture = FIRST_PICTURE.exec(html)?.[1];
-  const inline = firstPicture === undefined ? [script] : [script, firstPicture];
+  const firstScreen = FIRST_SCREEN.exec(html)?.[1];
+  const inline = firstScreen === undefined ? [script] : [script, firstScreen];
   return html
     .replace(/<script id="app-env">[\s\S]*?<\/script>/, () => `<script id="app-env">${script}</script>`)
     .replace(
@@ -155,6 +156,7 @@ export function shellPages(buildsDir: string, doubles: Doubles = () => ({})): Pl
   let dev = false;
   let port = DEFAULT_PORT;
   let outDir = 'dist';
+  let base = '/';
   const forPort = (build: BuildSettings, on: number) => withDoubles(build, doubles(on));
   return {
     name: 'verdano-shell-pages',
@@ -162,6 +164,7 @@ export function shellPages(buildsDir: string, doubles: Doubles = () => ({})): Pl
     configResolved(config) {
       dev = config.command === 'serve';
       outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
     },
     configurePreviewServer(server) {
       port = server.config.preview.port ?? DEFAULT_PORT;
@@ -203,7 +206,7 @@ export function shellPages(buildsDir: string, doubles: Doubles = () => ({})): Pl
     generateBundle(_options, bundle) {
       const asset = bundle['index.html'];
       if (!asset || asset.type !== 'asset') return;
-      const built = String(asset.source);
+      const built = withFirstScreenModules(String(asset.source), firstScreenModules(bundle, base));
       asset.source = renderShell(built, forPort(shipped, DEFAULT_PORT), false);
       for (const build of builds) {
         if (build === shipped) continue;
