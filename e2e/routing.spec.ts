@@ -39,6 +39,41 @@ test.describe('first screen', () => {
     await expect(page).toHaveURL(/#\/app\/home\/false$/);
   });
 
+  test('the shell page asks for the first screen’s picture and code before the app’s script has run', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    /** What the shell page asked for ahead, by links placed before the app's script, with their kind. */
+    const askedAhead = () =>
+      page.evaluate(() => {
+        const entry = document.head.querySelector('script[type="module"]')!;
+        return [...document.head.querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')]
+          .filter((l) => entry.compareDocumentPosition(l) & Node.DOCUMENT_POSITION_PRECEDING)
+          .map((l) => `${l.getAttribute('rel')} ${new URL((l as HTMLLinkElement).href).pathname}`);
+      });
+    await page.goto('/index.html');
+    await expect(shownScreen(page).locator('.intro-logo')).toBeVisible();
+    const first = await askedAhead();
+    expect(first).toContain('preload /img/start/intro-logo.png');
+    expect(first.some((l) => /^modulepreload \/assets\/IntroScreen-.*\.js$/.test(l))).toBe(true);
+    expect(first.some((l) => l.includes('HomeScreen'))).toBe(false);
+
+    await page.reload();
+    await expect(shownScreen(page).locator('.home-title-logo')).toBeVisible();
+    const later = await askedAhead();
+    expect(later).toContain('preload /img/logo-small.png');
+    expect(later.some((l) => /^modulepreload \/assets\/HomeScreen-.*\.js$/.test(l))).toBe(true);
+    expect(later.some((l) => l.includes('IntroScreen') || l.includes('intro-logo'))).toBe(false);
+    // Each was asked for once: the app's own request for the screen found it under way.
+    const homeChunks = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => /\/assets\/HomeScreen-[^/]*\.js$/.test(e.name))
+          .length,
+    );
+    expect(homeChunks).toBe(1);
+  });
+
   test('the empty address and addresses that name no state lead to the home with fromLogout "false"', async ({
     page,
     backend,
