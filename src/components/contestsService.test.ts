@@ -4,7 +4,7 @@ import { Login } from '@/components/resources/login';
 import { go } from '@/components/navigation/navigation';
 import { bus } from '@/lib/bus';
 import { http } from '@/lib/nimbra/http';
-import type { Response } from '@/lib/nimbra/httpClient';
+import type { HttpResponse } from '@/lib/nimbra/httpClient';
 import { ApiFailure } from '@/lib/nimbra/resource';
 import { contestsFeedOf, contestsService } from './contestsService';
 
@@ -13,7 +13,7 @@ vi.mock('@/components/navigation/navigation', () => ({ go: vi.fn(async () => {})
 vi.mock('@/lib/nimbra/http', () => ({ http: { get: vi.fn() } }));
 
 /** A feed's answer as the HTTP layer gives it; the service reads only its body. */
-const answer = (data: unknown) => ({ data }) as Response<unknown>;
+const answer = (data: unknown) => ({ data }) as HttpResponse<unknown>;
 
 const userInfo = (PelorinUserId?: string) => ({
   Data: { UserInfo: { PelorinUserId } },

@@ -27,17 +27,17 @@ export interface RequestConfig {
 }
 
 /** A request as the steps see it: address and method set, headers merged with the defaults. */
-export interface Request extends RequestConfig {
+export interface HttpRequest extends RequestConfig {
   url: string;
   method: string;
   headers: Headers;
 }
 
-export interface Response<T = unknown> {
+export interface HttpResponse<T = unknown> {
   data: T;
   status: number;
   statusText: string;
-  config: Request;
+  config: HttpRequest;
 }
 
 /** What the network gives back for one request. */
@@ -64,8 +64,8 @@ export class HttpError<T = unknown> extends Error {
   constructor(
     message: string,
     readonly code: string,
-    readonly config: Request,
-    readonly response?: Response<T>,
+    readonly config: HttpRequest,
+    readonly response?: HttpResponse<T>,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -75,8 +75,8 @@ export class HttpError<T = unknown> extends Error {
 export const isHttpError = (value: unknown): value is HttpError =>
   value instanceof HttpError || (value as HttpError | null)?.isHttpError === true;
 
-type RequestStep = (request: Request) => Request;
-type ResponseStep = (response: Response) => Response | Promise<Response>;
+type RequestStep = (request: HttpRequest) => HttpRequest;
+type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
 type ErrorStep = (error: unknown) => unknown;
 
 export interface HttpDefaults {
@@ -93,9 +93,9 @@ export interface HttpClient {
     request: { use(step: RequestStep, onError?: ErrorStep): void };
     response: { use(step: ResponseStep, onError?: ErrorStep): void };
   };
-  request<T = unknown>(config: RequestConfig): Promise<Response<T>>;
-  get<T = unknown>(url: string, config?: RequestConfig): Promise<Response<T>>;
-  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<Response<T>>;
+  request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>>;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
   /** The full address a request goes to, its query keys included. */
   getUri(config: RequestConfig): string;
 }
@@ -172,7 +172,7 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
     transport: options.transport ?? xhrTransport,
   };
 
-  function prepare(config: RequestConfig): Request {
+  function prepare(config: RequestConfig): HttpRequest {
     const method = (config.method ?? 'get').toLowerCase();
     const headers = new Headers(defaults.headers.common);
     for (const [name, value] of Object.entries(defaults.headers[method] ?? {})) headers.set(name, value);
@@ -186,7 +186,7 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
     return { ...config, url: config.url ?? '', method, headers };
   }
 
-  function bodyOf(request: Request): string | undefined {
+  function bodyOf(request: HttpRequest): string | undefined {
     const { data } = request;
     if (data === undefined || data === null) return undefined;
     if (typeof data === 'string') return data;
@@ -194,7 +194,7 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
     return JSON.stringify(data);
   }
 
-  async function send(request: Request): Promise<Response> {
+  async function send(request: HttpRequest): Promise<HttpResponse> {
     const body = bodyOf(request);
     const controller = new AbortController();
     const limit = request.timeout ?? defaults.timeout;
@@ -221,7 +221,7 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
     } finally {
       clearTimeout(timer);
     }
-    const response: Response = {
+    const response: HttpResponse = {
       data: parseBody(exchange.body),
       status: exchange.status,
       statusText: exchange.statusText,
@@ -236,7 +236,7 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
     );
   }
 
-  async function request<T>(config: RequestConfig): Promise<Response<T>> {
+  async function request<T>(config: RequestConfig): Promise<HttpResponse<T>> {
     let prepared = prepare(config);
     // The request steps run at once, in the caller's turn: nothing of them waits.
     for (const { step, onError } of requestSteps) {
@@ -247,11 +247,11 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
         throw err;
       }
     }
-    let outcome: Promise<Response> = send(prepared);
+    let outcome: Promise<HttpResponse> = send(prepared);
     for (const { step, onError } of responseSteps) {
-      outcome = outcome.then(step, onError ? (err) => onError(err) as Response : undefined);
+      outcome = outcome.then(step, onError ? (err) => onError(err) as HttpResponse : undefined);
     }
-    return outcome as Promise<Response<T>>;
+    return outcome as Promise<HttpResponse<T>>;
   }
 
   return {

@@ -2,7 +2,7 @@ import type { Emitter } from 'mitt';
 import type { AppEvents } from '@/lib/bus';
 import { STORED_PASSWORD, STORED_USER, type StorageService } from '@/services/storage';
 import type { LoadingOverlay } from './overlay';
-import { isHttpError, type HttpClient, type Request, type Response } from './httpClient';
+import { isHttpError, type HttpClient, type HttpRequest, type HttpResponse } from './httpClient';
 import { isCustomException } from './resource';
 import { $nimbraUtils } from './session';
 import { isBackendAddress, NimbraTools } from './tools';
@@ -46,12 +46,12 @@ export const HIDE_DELAY_MS = 300;
 
 const isTrue = (v: unknown) => v === true || v === 'true';
 
-function bodyOf(config: Request): unknown {
+function bodyOf(config: HttpRequest): unknown {
   if (!('nimbraBody' in config)) config.nimbraBody = config.data;
   return config.nimbraBody;
 }
 
-function hidesLoading(config: Request): boolean {
+function hidesLoading(config: HttpRequest): boolean {
   const params = config.params as Record<string, unknown> | undefined;
   const body = bodyOf(config) as Record<string, unknown> | undefined;
   return (
@@ -74,7 +74,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
   const now = deps.now ?? Date.now;
   let requestStarted = false;
 
-  function request(config: Request): Request {
+  function request(config: HttpRequest): HttpRequest {
     const url = config.url ?? '';
     config.url = withCacheBreaker(url, now());
     if (!OVERLAY_EXEMPT.some((s) => url.includes(s)) && !hidesLoading(config)) {
@@ -96,7 +96,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
     return Promise.reject(error);
   }
 
-  function response(res: Response): Response {
+  function response(res: HttpResponse): HttpResponse {
     requestStarted = false;
     setTimeout(() => {
       if (!requestStarted) overlay.hide();
@@ -148,7 +148,7 @@ export function installNimbraTrigger(deps: TriggerDeps): void {
     bus.emit('pushTokenRegister');
   }
 
-  async function responseError(error: unknown): Promise<Response> {
+  async function responseError(error: unknown): Promise<HttpResponse> {
     overlay.hide();
     if (!isHttpError(error)) throw error;
     const config = error.config;
