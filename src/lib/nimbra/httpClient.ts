@@ -60,7 +60,6 @@ export const ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
 
 /** A failed request: with the answer when one came (`response`), without it otherwise. */
 export class HttpError<T = unknown> extends Error {
-  readonly isHttpError = true;
   constructor(
     message: string,
     readonly code: string,
@@ -72,8 +71,7 @@ export class HttpError<T = unknown> extends Error {
   }
 }
 
-export const isHttpError = (value: unknown): value is HttpError =>
-  value instanceof HttpError || (value as HttpError | null)?.isHttpError === true;
+export const isHttpError = (value: unknown): value is HttpError => value instanceof HttpError;
 
 type RequestStep = (request: HttpRequest) => HttpRequest;
 type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
@@ -88,7 +86,7 @@ export interface HttpDefaults {
 
 export interface HttpClient {
   defaults: HttpDefaults;
-  /** One request step and one response step each, run in the order they were added. */
+  /** The request steps and the response steps, each run in the order they were added. */
   interceptors: {
     request: { use(step: RequestStep, onError?: ErrorStep): void };
     response: { use(step: ResponseStep, onError?: ErrorStep): void };
@@ -96,8 +94,6 @@ export interface HttpClient {
   request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>>;
   get<T = unknown>(url: string, config?: RequestConfig): Promise<HttpResponse<T>>;
   post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
-  /** The full address a request goes to, its query keys included. */
-  getUri(config: RequestConfig): string;
 }
 
 /** Encodes a query key or value as the app always has: `:`, `$`, `,` kept, a space as "+". */
@@ -263,6 +259,5 @@ export function createHttpClient(options: { transport?: Transport } = {}): HttpC
     request,
     get: (url, config = {}) => request({ ...config, url, method: 'get' }),
     post: (url, data, config = {}) => request({ ...config, url, data, method: 'post' }),
-    getUri: (config) => withQuery(config.url ?? '', config.params),
   };
 }
