@@ -62,6 +62,38 @@ function pageOnView(): boolean {
 }
 
 /**
+ * Whether the first page is also drawn: on view, every Ionic element in it rendered (Ionic keeps
+ * one hidden until it has), and the pictures of its header loaded.
+ */
+function pageDrawn(isOnView: () => boolean): boolean {
+  if (!isOnView()) return false;
+  const shown = document.querySelector(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden), .bare-page',
+  ) as HTMLElement;
+  for (const el of shown.querySelectorAll('*')) {
+    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
+  }
+  return [...shown.querySelectorAll('ion-header img')].every(
+    (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+  );
+}
+
+/** Notes the moment the first page is drawn (see `pageDrawn`), at the change that completes it. */
+function watchDrawn(isDrawn: () => boolean): void {
+  const seen = window as unknown as { __drawn?: number };
+  const check = () => {
+    if (seen.__drawn === undefined && isDrawn()) {
+      seen.__drawn = performance.now();
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+}
+
+/**
  * Notes the moment the first page goes on view: checked on every change of the document, so the
  * time is that of the change itself, before the frame that paints it, and not that of the next
  * frame, which the work that follows the first view may push back.
@@ -137,7 +169,8 @@ async function coldStart(
       // tsx keeps function names with a helper of its own, which the page lacks.
       content: `var __name = (fn) => fn;
         (${watchFirstView.toString()})(${pageOnView.toString()}, ${JSON.stringify(FIRST_VIEW_MARK)});
-        (${watchSteps.toString()})();`,
+        (${watchSteps.toString()})();
+        (${watchDrawn.toString()})(() => (${pageDrawn.toString()})(${pageOnView.toString()}));`,
     });
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(target.url, { waitUntil: 'commit' });
@@ -146,6 +179,17 @@ async function coldStart(
     const urls = await scriptsBefore(page, ms);
     const bytes = urls.reduce((sum, u) => sum + gzipOf(target.dist, u, sizes), 0);
     const marks = await readSteps(page, target.headerPicture, ms);
+    const drawn = (
+      await page.waitForFunction(
+        () => (window as unknown as { __drawn?: number }).__drawn ?? false,
+        undefined,
+        {
+          polling: 'raf',
+          timeout: 30_000,
+        },
+      )
+    ).jsonValue() as Promise<number>;
+    marks['first screen drawn'] = await drawn;
     return { page, cdp, context, thread, sample: { ms, bytes, marks } };
   } catch (err) {
     await context.close();
@@ -321,9 +365,13 @@ async function main(): Promise<void> {
     console.log('| | bare Ionic Vue | myVerdano | ratio |');
     console.log('|---|---:|---:|---:|');
     console.log(row('first screen visible', med(app.name, 'fast', 'ms'), med(bare.name, 'fast', 'ms'), ms));
+    const drawnAt = (name: string, key: 'fast' | 'slow') =>
+      median(results.get(name)![key].map((s) => s.marks['first screen drawn']));
+    console.log(row('first screen drawn', drawnAt(app.name, 'fast'), drawnAt(bare.name, 'fast'), ms));
     console.log(
       row('the same at 4x CPU throttling', med(app.name, 'slow', 'ms'), med(bare.name, 'slow', 'ms'), ms),
     );
+    console.log(row('drawn at 4x CPU throttling', drawnAt(app.name, 'slow'), drawnAt(bare.name, 'slow'), ms));
     console.log(
       row(
         'script and style before it, gzip',
