@@ -57,7 +57,7 @@ describe('shell pages of the builds', () => {
     );
     const script = /<script id="app-env">(.*)<\/script>/.exec(html)![1];
     const hash = createHash('sha256').update(script).digest('base64');
-    const csp = contentSecurityPolicy(build, script, false);
+    const csp = contentSecurityPolicy(build, [script], false);
     expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`);
     expect(csp).not.toMatch(/script-src[^;]*unsafe-(inline|eval)/);
   });
@@ -87,7 +87,7 @@ describe('shell pages of the builds', () => {
   it.each(builds.map((b) => [b.page, b]))(
     '%s lets no form be sent and no markup move the base address',
     (_page, build) => {
-      const csp = contentSecurityPolicy(build, envScript(build), false).split('; ');
+      const csp = contentSecurityPolicy(build, [envScript(build)], false).split('; ');
       expect(csp).toContain("form-action 'none'");
       expect(csp).toContain("base-uri 'self'");
     },
@@ -122,7 +122,7 @@ describe("the contests provider's reach", () => {
       builds.find((b) => b.page === page)!,
       double,
     );
-    const csp = contentSecurityPolicy(build, envScript(build), false);
+    const csp = contentSecurityPolicy(build, [envScript(build)], false);
     expect(directive(csp, 'frame-src')).toEqual([provider]);
     expect(directive(csp, 'connect-src')).toContain(provider);
     expect(build.settings.contestsFeedUrl).toBe(`${provider}/feeds/`);

@@ -66,10 +66,10 @@ export function contestsOrigins(build: BuildSettings): string[] {
 /** The page's policy; each of its inline scripts is admitted by its hash, and no other. */
 export function contentSecurityPolicy(
   build: BuildSettings,
-  inlineScripts: string | readonly string[],
+  inlineScripts: readonly string[],
   dev: boolean,
 ): string {
-  const hashes = (typeof inlineScripts === 'string' ? [inlineScripts] : inlineScripts).map(
+  const hashes = inlineScripts.map(
     (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
   );
   const { url } = build.appEnv;
